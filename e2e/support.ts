@@ -1,0 +1,131 @@
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
+import { startFixtureServer } from '../fixtures/server'
+
+export { expect }
+
+/** A fault the fixture server applies to requests of one API path (see fixtures/core/faults.ts). */
+export interface Fault {
+  method?: 'GET' | 'POST'
+  path: string
+  delay?: number
+  hang?: boolean
+  http?: number
+  envelope?: { status: number; msg?: string; data?: unknown }
+  raw?: string
+  times?: number
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, unknown>
+  body: unknown
+  headers: Record<string, string>
+}
+
+/** The classic percent-escape the app's cookie store writes values with. */
+export function escapeCookie(text: string): string {
+  let out = ''
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i]
+    const code = text.charCodeAt(i)
+    if (/[A-Za-z0-9@*_+\-./]/.test(ch)) out += ch
+    else if (code < 256) out += '%' + code.toString(16).toUpperCase().padStart(2, '0')
+    else out += '%u' + code.toString(16).toUpperCase().padStart(4, '0')
+  }
+  return out
+}
+
+/** Test-side control of the fixture server of this worker. */
+export class Shop {
+  constructor(readonly url: string) {}
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(this.url + path, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    const text = await res.text()
+    if (!res.ok) throw new Error(`fixture ${method} ${path}: ${res.status} ${text}`)
+    return text ? JSON.parse(text) : null
+  }
+
+  reset() {
+    return this.call('POST', '/__fixture/reset')
+  }
+  fault(fault: Fault) {
+    return this.call('POST', '/__fixture/fault', fault)
+  }
+  clearFaults() {
+    return this.call('POST', '/__fixture/faults/clear')
+  }
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    const q = path ? `?path=${encodeURIComponent(path)}` : ''
+    const res = (await this.call('GET', `/__fixture/requests${q}`)) as { data?: LoggedRequest[] } | LoggedRequest[]
+    return Array.isArray(res) ? res : (res.data ?? [])
+  }
+  async token(uid = 1, expired = false): Promise<{ token: string; expires_time: string }> {
+    const res = (await this.call('POST', '/__fixture/token', { uid, expired })) as {
+      data?: { token: string; expires_time: string }
+      token?: string
+      expires_time?: string
+    }
+    return (res.data ?? res) as { token: string; expires_time: string }
+  }
+  /** Module-specific control endpoints under /__fixture/. */
+  control(method: 'GET' | 'POST', path: string, body?: unknown) {
+    return this.call(method, `/__fixture${path.startsWith('/') ? path : '/' + path}`, body)
+  }
+
+  /** Plants cookies the app reads as "already started once". */
+  async markStarted(context: BrowserContext) {
+    await context.addCookies([{ name: 'clear_0.0.1', value: '1', url: this.url }])
+  }
+
+  /** Signs a user in by planting the token cookie (with the reset marker, or start-up wipes it). */
+  async signIn(context: BrowserContext, uid = 1): Promise<string> {
+    const { token } = await this.token(uid)
+    await context.addCookies([
+      { name: 'clear_0.0.1', value: '1', url: this.url },
+      { name: 'login_status', value: escapeCookie(JSON.stringify(token)), url: this.url },
+    ])
+    return token
+  }
+}
+
+interface WorkerFixtures {
+  server: { url: string; close(): Promise<void> }
+}
+
+interface TestFixtures {
+  shop: Shop
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    async ({}, use) => {
+      const server = await startFixtureServer({ port: 0, distDir: 'dist-e2e' })
+      await use(server)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.url.replace(/\/$/, ''))
+  },
+  shop: [
+    async ({ server }, use) => {
+      const shop = new Shop(server.url.replace(/\/$/, ''))
+      await shop.reset()
+      await use(shop)
+    },
+    { auto: true },
+  ],
+})
+
+/** Opens an address and waits until the root view has replaced the splash. */
+export async function open(page: Page, path: string) {
+  await page.goto(path)
+  await page.locator('.app-root').waitFor()
+}

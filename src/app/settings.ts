@@ -1,0 +1,35 @@
+const env = import.meta.env
+
+// The demo and test builds are served by the fixture server, which also stands in for the map
+// provider: under "localhost" on the same port, a different origin from the app's 127.0.0.1.
+const mapOnFixture = env.MODE === 'e2e' || env.MODE === 'fixture'
+
+function absolute(address: string, scheme?: 'ws'): string {
+  if (typeof location === 'undefined') return address
+  const url = new URL(address, location.origin)
+  if (scheme === 'ws' && url.protocol.startsWith('http')) url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:'
+  return url.href.replace(/\/$/, '')
+}
+
+export const settings = {
+  /** Absolute address of the shop's HTTP API. */
+  apiBaseUrl: absolute(env.VITE_API_BASE_URL || '/api'),
+  /** Address of the customer-service chat WebSocket. */
+  chatSocketUrl: absolute(env.VITE_CHAT_SOCKET_URL || '/chat', 'ws'),
+  brand: 'Zorvane',
+  debugKey: env.VITE_DEBUG_KEY || 'debug',
+  debugOnCode: env.VITE_DEBUG_ON_CODE,
+  debugOffCode: env.VITE_DEBUG_OFF_CODE,
+  wechatStateSuffix: env.VITE_WECHAT_STATE_SUFFIX,
+  wechatAuthorizeUrl: absolute(env.VITE_WECHAT_AUTHORIZE_URL),
+  mapHost:
+    mapOnFixture && typeof location !== 'undefined'
+      ? `${location.protocol}//localhost:${location.port}`
+      : (env.VITE_MAP_HOST || '').replace(/\/$/, ''),
+  payHosts: (env.VITE_PAY_HOSTS || '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean),
+}
+
+export type Settings = typeof settings

@@ -1,0 +1,135 @@
+import { computed, ref } from 'vue'
+import { defineStore } from 'pinia'
+import { CookieStore } from '@/libs/cookies'
+import { $dialog } from '@/libs/dialog'
+import { fetchUserInfo } from '@/api/user'
+import type { UserSummary } from '@/types/user'
+import type { PickupStore } from '@/types/product'
+
+function tokenFromCookie(): string | null {
+  const held = CookieStore.get('login_status')
+  if (held === null || held === undefined || held === '') return null
+  return String(held)
+}
+
+export interface LoginPayload {
+  token: string
+  /** Expiry in ms since the epoch (NaN when the server's text could not be read). */
+  expires_time: number
+}
+
+/**
+ * The running application's shared state. Mutations and the one action keep the names the
+ * rest of the shop knows them by (`LOGIN`, `GET_STORE`, `USERINFO`…).
+ */
+export const useAppStore = defineStore('app', () => {
+  const footer = ref(true)
+  const home = ref(true)
+  const homeActive = ref(false)
+  const token = ref<string | null>(tokenFromCookie())
+  const backgroundColor = ref('#fff')
+  /** The signed-in user's record as loaded; read it through `userInfo`. */
+  const userRecord = ref<UserSummary | null>(null)
+  /** The pick-up store chosen for checkout; read it through `storeItems`. */
+  const storeRecord = ref<PickupStore | null>(CookieStore.get<PickupStore>('storeItems'))
+  const goName = ref<string>(CookieStore.get<string>('goName') ?? '')
+  const expires = ref<number | '' | null>('')
+  /** Grows whenever a different account signs in; kept pages holding user data watch it. */
+  const accountEpoch = ref(0)
+
+  const isLogin = computed(() => typeof token.value === 'string' && token.value.length > 0)
+  const userInfo = computed<Partial<UserSummary>>(() => userRecord.value ?? {})
+  const storeItems = computed<Partial<PickupStore>>(() => storeRecord.value ?? {})
+
+  function SHOW_FOOTER() {
+    footer.value = true
+  }
+  function HIDE_FOOTER() {
+    footer.value = false
+  }
+  function SHOW_HOME() {
+    home.value = true
+  }
+  function HIDE_HOME() {
+    home.value = false
+  }
+  function OPEN_HOME() {
+    homeActive.value = true
+  }
+  function CLOSE_HOME() {
+    homeActive.value = false
+  }
+  function LOGIN(payload: LoginPayload) {
+    // A different account must never see the previous one's record.
+    if (payload.token !== token.value) {
+      if (userRecord.value) accountEpoch.value++
+      userRecord.value = null
+    }
+    token.value = payload.token
+    const ms = Number.isFinite(payload.expires_time) ? payload.expires_time : null
+    expires.value = ms
+    CookieStore.set('login_status', payload.token, ms ?? undefined)
+    CookieStore.set('expires', ms)
+  }
+  function LOGOUT() {
+    token.value = null
+    CookieStore.remove('login_status')
+  }
+  function BACKGROUND_COLOR(color: string) {
+    backgroundColor.value = color
+    if (typeof document !== 'undefined') document.body.style.backgroundColor = color
+  }
+  function UPDATE_USERINFO(record: UserSummary) {
+    userRecord.value = record
+  }
+  function GET_STORE(store: PickupStore) {
+    storeRecord.value = store
+    CookieStore.set('storeItems', store)
+  }
+  function GET_TO(name: string) {
+    goName.value = name
+    CookieStore.set('goName', name)
+  }
+  async function USERINFO(force = false): Promise<UserSummary | undefined> {
+    if (userRecord.value && !force) return userRecord.value
+    try {
+      const res = await fetchUserInfo()
+      UPDATE_USERINFO(res.data)
+      return res.data
+    } catch {
+      void $dialog.error('获取信息失败!')
+      return undefined
+    }
+  }
+
+  return {
+    footer,
+    home,
+    homeActive,
+    token,
+    backgroundColor,
+    userRecord,
+    storeRecord,
+    goName,
+    expires,
+    accountEpoch,
+    isLogin,
+    userInfo,
+    storeItems,
+    SHOW_FOOTER,
+    HIDE_FOOTER,
+    SHOW_HOME,
+    HIDE_HOME,
+    OPEN_HOME,
+    CLOSE_HOME,
+    LOGIN,
+    LOGOUT,
+    BACKGROUND_COLOR,
+    UPDATE_USERINFO,
+    GET_STORE,
+    GET_TO,
+    USERINFO,
+  }
+})
+
+export type AppStore = ReturnType<typeof useAppStore>

@@ -1,0 +1,92 @@
+/**
+ * The one way pages and services talk to the user outside their own layout: confirmations,
+ * toasts, error and success notes, validation messages and a modal loading indicator, with the
+ * shop's defaults. The controls themselves are loaded on demand (see dialog-kit.ts); calls made
+ * meanwhile run in the order they were made.
+ */
+export const DIALOG_DEFAULTS = { errorText: '操作失败', successText: '操作成功', duration: 1000 }
+
+export interface ToastSettings {
+  mes?: string
+  timeout?: number
+  icon?: 'success' | 'error'
+  callback?: () => void
+}
+
+export interface ConfirmButton {
+  txt: string
+  color?: string | false
+  callback?: () => void
+}
+
+export interface ConfirmSettings {
+  mes: string
+  title?: string
+  opts?: (() => void) | ConfirmButton[]
+}
+
+/** Options a caller may lay over the defaults of `error`, `success` and `message`. */
+export interface NoteSettings {
+  duration?: number
+  callback?: () => void
+  forbidClick?: boolean
+  position?: 'top' | 'middle' | 'bottom'
+}
+
+export interface ValidationFailure {
+  errors?: Array<{ message?: string }>
+}
+
+type Kit = (typeof import('./dialog-kit'))['kit']
+let loadingKit: Promise<Kit> | null = null
+
+/** Loads the controls; start-up calls it once the first page is shown. */
+export function loadDialogKit(): Promise<Kit> {
+  loadingKit ??= import('./dialog-kit').then((m) => m.kit)
+  return loadingKit
+}
+
+function withKit(run: (kit: Kit) => void): void {
+  void loadDialogKit().then(run)
+}
+
+export const $dialog = {
+  confirm(settings: ConfirmSettings): void {
+    withKit((k) => k.confirm(settings))
+  },
+  alert(message: string, title?: string): Promise<void> {
+    return loadDialogKit().then((k) => k.alert(message, title))
+  },
+  notify(options: string | { message: string; type?: 'primary' | 'success' | 'warning' | 'danger' }): void {
+    withKit((k) => k.notify(options))
+  },
+  toast(settings: ToastSettings): void {
+    withKit((k) => k.toast(settings))
+  },
+  loading: {
+    open(text?: string): void {
+      withKit((k) => k.loading.open(text))
+    },
+    close(): void {
+      withKit((k) => k.loading.close())
+    },
+  },
+  /** An error note (default "操作失败") for 1000 ms; resolves when it has closed. */
+  error(text?: string, settings?: NoteSettings): Promise<void> {
+    return loadDialogKit().then((k) => k.error(text, settings))
+  },
+  /** A success note (default "操作成功") for 1000 ms; resolves when it has closed. */
+  success(text?: string, settings?: NoteSettings): Promise<void> {
+    return loadDialogKit().then((k) => k.success(text, settings))
+  },
+  /** A plain note for 1000 ms; "操作失败" only when no text is passed at all. */
+  message(text?: string, settings?: NoteSettings): Promise<void> {
+    return loadDialogKit().then((k) => k.message(text, settings))
+  },
+  /** Shows the first message of a failed form check. */
+  validateError(failure: ValidationFailure, operation: 'message' | 'error' | 'success' = 'message'): Promise<void> {
+    return $dialog[operation](failure?.errors?.[0]?.message)
+  },
+}
+
+export type DialogService = typeof $dialog

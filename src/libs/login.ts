@@ -1,0 +1,43 @@
+import { pinia } from '@/app/pinia'
+import { useAppStore } from '@/app/store'
+import { CookieStore } from '@/libs/cookies'
+import { isWechatBrowser } from '@/libs/utils'
+import { boundRouter } from '@/libs/router-ref'
+import type { LoginToken } from '@/types/user'
+
+let wechatSignIn: (() => void) | null = null
+
+/** Inside WeChat the redirect goes through WeChat's own sign-in instead of the sign-in page. */
+export function bindWechatSignIn(start: () => void): void {
+  wechatSignIn = start
+}
+
+/** Signs the visitor out and sends them to sign-in, remembering where to come back to. */
+export function goToLogin(push = false, backUrl?: string): void {
+  const app = useAppStore(pinia)
+  app.LOGOUT()
+  const router = boundRouter()
+  const current = router?.currentRoute.value
+  CookieStore.set('login_back_url', backUrl ?? current?.fullPath ?? '/')
+  if (isWechatBrowser()) {
+    wechatSignIn?.()
+    return
+  }
+  if (!router || current?.name === 'Login') return
+  if (push) void router.push('/login')
+  else void router.replace('/login')
+}
+
+/**
+ * The server's expiry text names China Standard Time; read as local time and shifted back
+ * 8 hours, then written with the cookie store's local-time shift, the token cookie ends at
+ * exactly that instant whatever the device's zone.
+ */
+export function loginExpiry(expiresTime: string): number {
+  const text = String(expiresTime ?? '').slice(0, 19).replace(/-/g, '/')
+  return new Date(text).getTime() - 28800000
+}
+
+export function commitLoginToken(data: LoginToken): void {
+  useAppStore(pinia).LOGIN({ token: data.token, expires_time: loginExpiry(data.expires_time) })
+}

@@ -1,0 +1,21 @@
+import { watch } from 'vue'
+import { useRoute, type RouteLocationNormalizedLoaded } from 'vue-router'
+
+/**
+ * For kept pages that must show fresh data when entered again: runs `reload` each time the
+ * current route becomes one of the page's own routes again (also for other parameters of the
+ * same route). The first visit is left to the page's own set-up, so nothing loads twice.
+ */
+export function useReentry(
+  routeNames: string | readonly string[],
+  reload: (route: RouteLocationNormalizedLoaded) => void,
+): void {
+  const names = typeof routeNames === 'string' ? [routeNames] : routeNames
+  const route = useRoute()
+  watch(
+    () => (names.includes(String(route.name)) ? route.fullPath : null),
+    (now) => {
+      if (now !== null) reload(route)
+    },
+  )
+}

@@ -1,0 +1,40 @@
+import { settings } from '@/app/settings'
+
+/**
+ * Return addresses travel through cookies and URLs that anyone can craft, so they are only
+ * followed when they are a path of this application. Sign-in pages themselves never count,
+ * or a visitor could be sent round in circles.
+ */
+export function safeReturnPath(value: unknown, fallback = '/'): string {
+  if (typeof value !== 'string') return fallback
+  const path = value.trim()
+  if (!path.startsWith('/') || path.startsWith('//') || path.startsWith('/\\')) return fallback
+  if (/[\u0000-\u001f\\]/.test(path)) return fallback
+  let url: URL
+  try {
+    url = new URL(path, location.origin)
+  } catch {
+    return fallback
+  }
+  if (url.origin !== location.origin) return fallback
+  if (url.pathname === '/login' || url.pathname.startsWith('/auth/') || url.pathname === '/auth') return fallback
+  return url.pathname + url.search + url.hash
+}
+
+/**
+ * A payment page address from the server is opened only when it is https and on one of the
+ * hosts the shop allows.
+ */
+export function safePayUrl(value: unknown, allowedHosts: readonly string[] = settings.payHosts): string | null {
+  if (typeof value !== 'string' || !value) return null
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    return null
+  }
+  if (url.protocol !== 'https:') return null
+  const host = url.hostname.toLowerCase()
+  const allowed = allowedHosts.some((h) => host === h || host.endsWith(`.${h}`))
+  return allowed ? url.href : null
+}

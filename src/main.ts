@@ -1,0 +1,61 @@
+import { createApp } from 'vue'
+import { Lazyload } from 'vant/es/lazyload/index'
+import { pinia } from '@/app/pinia'
+import { useAppStore } from '@/app/store'
+import { createAppRouter } from '@/app/router'
+import AppRoot from '@/app/AppRoot.vue'
+import { bindRouter } from '@/libs/router-ref'
+import { startScrollTrigger } from '@/libs/scroll'
+import { isWechatBrowser, parseQuery } from '@/libs/utils'
+import { applyDebugSwitch, applySpread, probeHairlines, resetCookiesOnce, setRootFontSize } from '@/app/startup'
+import { installIcons } from '@/app/icons'
+import { loadDialogKit } from '@/libs/dialog'
+import '@/app/base.css'
+
+// Services first: the store takes the token, the pick-up store and goName from their cookies now,
+// before the reset below clears old cookies.
+useAppStore(pinia)
+const router = createAppRouter()
+bindRouter(router)
+
+startScrollTrigger()
+
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', installIcons, { once: true })
+else installIcons()
+
+setRootFontSize()
+window.addEventListener('resize', setRootFontSize)
+window.addEventListener('pageshow', (e) => {
+  if (e.persisted) setRootFontSize()
+})
+probeHairlines()
+
+resetCookiesOnce()
+let query = {}
+try {
+  query = parseQuery()
+} catch {
+  query = {}
+}
+applySpread(query)
+if (applyDebugSwitch(query)) {
+  import('vconsole')
+    .then(({ default: VConsole }) => new VConsole())
+    .catch(() => undefined)
+}
+
+if (isWechatBrowser()) {
+  import('@/libs/wechat/startup').then((m) => m.startWechat()).catch(() => undefined)
+}
+
+const app = createApp(AppRoot)
+app.use(pinia)
+app.use(router)
+app.use(Lazyload, { preLoad: 1.3, attempt: 1, loading: '/img/loading.svg', error: '/img/error.svg', lazyComponent: true })
+
+setTimeout(() => {
+  app.mount('#app')
+  // Fetch the dialog controls once the first page is up, before anyone needs a toast.
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500))
+  idle(() => void loadDialogKit())
+}, 300)

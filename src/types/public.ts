@@ -1,0 +1,96 @@
+import type { CouponOffer, MenuEntry } from './user'
+import type { ProductCard } from './product'
+
+/** The data of the home page, as far as the page reads it. */
+export interface HomeData {
+  tengxun_map_key: string
+  logoUrl: string
+  subscribe: boolean
+  banner: { pic: string; wap_url: string; [key: string]: unknown }[]
+  menus: MenuEntry[]
+  activity: { pic: string; title: string; info: string; wap_link: string; [key: string]: unknown }[]
+  lovely: { img: string; wap_link: string; [key: string]: unknown }[]
+  info: {
+    firstList: ProductCard[]
+    bastList: ProductCard[]
+    bastBanner: { img: string; wap_url: string; [key: string]: unknown }[]
+    fastList?: unknown[]
+    [key: string]: unknown
+  }
+  likeInfo: ProductCard[]
+  benefit: ProductCard[]
+  couponList: CouponOffer[]
+  [key: string]: unknown
+}
+
+/** The shop's share texts. */
+export interface ShopShare {
+  title: string
+  synopsis: string
+  img: string
+  [key: string]: unknown
+}
+
+/** The answer of the share call carries the card one level deeper. */
+export interface ShareAnswer {
+  data: ShopShare
+  [key: string]: unknown
+}
+
+/** A WeChat share card. */
+export interface ShareCard {
+  title: string
+  desc: string
+  link: string
+  imgUrl: string
+  type?: string
+}
+
+/** The WeChat page-bridge configuration, handed whole to the SDK. */
+export interface WechatConfig {
+  appId: string
+  nonceStr: string
+  signature: string
+  timestamp: number | string
+  [key: string]: unknown
+}
+
+export interface WechatLogo {
+  logo_url: string
+  [key: string]: unknown
+}
+
+export interface WechatFollow {
+  path: string
+  [key: string]: unknown
+}
+
+export interface ImageBase64 {
+  image: string
+  code: string
+  [key: string]: unknown
+}
+
+/** A news article as lists show it. */
+export interface Article {
+  id: number
+  title: string
+  [key: string]: unknown
+}
+
+export interface ArticleCategory {
+  id: number
+  [key: string]: unknown
+}
+
+export interface ArticleDetail extends Article {
+  store_info?: ProductCard | null
+}
+
+/** An express company offered for shipping. */
+export type LogisticsCompany = Record<string, unknown>
+
+/** One node of the region tree (province, city or district). */
+export interface CityNode {
+  [key: string]: unknown
+}

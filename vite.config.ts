@@ -1,0 +1,38 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { checkApiBaseUrl } from './scripts/settings-check'
+import { chunkModules } from './scripts/chunk-modules'
+
+const src = fileURLToPath(new URL('./src', import.meta.url))
+
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  if (command === 'build') checkApiBaseUrl(env.VITE_API_BASE_URL ?? '')
+  // The test build swaps WeChat's SDK for a scriptable stand-in; no other build can reach it.
+  const e2e = mode === 'e2e'
+  const fixturePort = process.env.FIXTURE_PORT ?? '8090'
+  return {
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), chunkModules()],
+    resolve: {
+      alias: [
+        ...(e2e ? [{ find: /^weixin-js-sdk$/, replacement: `${src}/libs/wechat/sdk-standin.ts` }] : []),
+        { find: '@', replacement: src },
+      ],
+    },
+    build: {
+      outDir: e2e ? 'dist-e2e' : 'dist',
+      emptyOutDir: true,
+      manifest: true,
+      chunkSizeWarningLimit: 600,
+    },
+    server: {
+      host: '127.0.0.1',
+      proxy: Object.fromEntries(
+        ['/api', '/images', '/__fixture', '/tools', '/uri'].map((p) => [p, `http://127.0.0.1:${fixturePort}`]),
+      ),
+    },
+  }
+})
