@@ -27,6 +27,13 @@ export default defineConfig(({ mode, command }) => {
       emptyOutDir: true,
       manifest: true,
       chunkSizeWarningLimit: 600,
+      rolldownOptions: {
+        onLog(level, log, handler) {
+          // The debug console's own bundle uses eval; it is loaded only on demand.
+          if (log.code === 'EVAL' && String(log.id ?? log.message).includes('vconsole')) return
+          handler(level, log)
+        },
+      },
     },
     server: {
       host: '127.0.0.1',
