@@ -74,11 +74,16 @@ export function toAuth(): void {
     .catch(() => undefined)
 }
 
-/** Starts WeChat sign-in unless it is done already or WeChat has just come back with a code. */
+/**
+ * Starts WeChat sign-in unless it is done already or WeChat has just come back: the return
+ * page is at work, also when WeChat came back without a code (the visitor declined), which
+ * must not send them straight back.
+ */
 export function oAuth(): void {
   const app = useAppStore(pinia)
   if (CookieStore.has('wx_auth') && app.isLogin) return
   if (Object.prototype.hasOwnProperty.call(parseQuery(), 'code')) return
+  if (returnSegment() !== '' || location.pathname === '/auth') return
   toAuth()
 }
 
