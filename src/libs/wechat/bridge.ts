@@ -297,7 +297,9 @@ const PRIVATE_QUERY_KEYS = ['code', 'state']
 /** The current address as a share link, without the private query values. */
 export function shareLink(href: string = location.href): string {
   const url = new URL(href, location.origin)
-  for (const key of [...PRIVATE_QUERY_KEYS, settings.debugKey]) url.searchParams.delete(key)
+  for (const key of [...PRIVATE_QUERY_KEYS, settings.debugKey]) {
+    if (url.searchParams.has(key)) url.searchParams.delete(key)
+  }
   url.hash = ''
   return url.href
 }
