@@ -82,6 +82,8 @@ for (const c of FAILED_RETURNS) {
 
     await expect(page).toHaveURL(`${baseURL}/`)
     await expect(page.getByText('微信登录失败')).toBeVisible()
+    // Nor does a page that asks for sign-in later in this load.
+    await page.locator('.app-root').getByText('我的').click()
     await page.waitForTimeout(1000)
     expect(await departures(shop)).toHaveLength(1)
     expect(await shop.requests('/wechat/auth')).toHaveLength(c.exchanged)
@@ -91,6 +93,20 @@ for (const c of FAILED_RETURNS) {
     expect(await cookieValue(context, 'wx_authorize_state')).toBeUndefined()
   })
 }
+
+test('after a failed return a reload tries WeChat once more', async ({ page, context, shop, baseURL }) => {
+  await shop.markStarted(context)
+  await authorizeAs(shop, 'badcode')
+  await page.goto('/goods_list?id=3')
+  await expect(page).toHaveURL(`${baseURL}/`)
+  await expect(page.getByText('微信登录失败')).toBeVisible()
+
+  await authorizeAs(shop, 'ok')
+  await page.reload()
+  await expect.poll(async () => (await departures(shop)).length).toBe(2)
+  await expect.poll(() => cookieValue(context, 'login_status')).toBeTruthy()
+  await expect(page).toHaveURL(`${baseURL}/`)
+})
 
 const HOSTILE_RETURNS = [
   ['another site', 'https://evil.example/phish'],

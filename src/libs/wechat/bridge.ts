@@ -72,12 +72,11 @@ export function wechatSetup(): Promise<WxSdk> {
     return wx
   })()
   settingUp = run
-  run.then(
-    () => undefined,
-    () => undefined,
-  ).finally(() => {
-    if (settingUp === run) settingUp = null
-  })
+  void run
+    .catch(() => undefined)
+    .finally(() => {
+      if (settingUp === run) settingUp = null
+    })
   return run
 }
 
@@ -115,7 +114,8 @@ export function pay(config: WechatPayConfig): Promise<WxResult> {
 
 /** A fresh signature for the page shown now, through the set-up's wrapper. */
 async function signAgain(): Promise<WxSdk> {
-  if (!wrapper && settingUp) await settingUp.catch(() => undefined)
+  // Signing while the set-up is still under way would race its configuration.
+  if (settingUp) await settingUp.catch(() => undefined)
   const res = await getWechatConfig()
   if (!wrapper) throw new Error('the WeChat bridge is not set up')
   const wx = await wrapper.signSignature(res.data)

@@ -8,6 +8,7 @@ import { useAppStore } from '@/app/store'
 import { settings } from '@/app/settings'
 import { getWechatAuth } from '@/api/public'
 import { CookieStore } from '@/libs/cookies'
+import { $dialog } from '@/libs/dialog'
 import { commitLoginToken, loginExpiry } from '@/libs/login'
 import { safeReturnPath } from '@/libs/safe-url'
 import { parseQuery } from '@/libs/utils'
@@ -74,6 +75,16 @@ export function toAuth(): void {
     .catch(() => undefined)
 }
 
+let departuresHeld = false
+
+/**
+ * After a failed return the visitor browses signed out for the rest of this page load: no
+ * trigger (start-up, a page asking for sign-in) sends them to WeChat again until a new load.
+ */
+export function holdDeparturesForThisLoad(): void {
+  departuresHeld = true
+}
+
 /**
  * Starts WeChat sign-in unless it is done already or WeChat has just come back: the return
  * page is at work, also when WeChat came back without a code (the visitor declined), which
@@ -84,6 +95,10 @@ export function oAuth(): void {
   if (CookieStore.has('wx_auth') && app.isLogin) return
   if (Object.prototype.hasOwnProperty.call(parseQuery(), 'code')) return
   if (returnSegment() !== '' || location.pathname === '/auth') return
+  if (departuresHeld) {
+    $dialog.toast({ mes: '微信登录失败' })
+    return
+  }
   toAuth()
 }
 

@@ -4,10 +4,9 @@
  * Loaded only inside the WeChat browser.
  */
 import { getShare } from '@/api/public'
-import { $dialog } from '@/libs/dialog'
 import { bindWechatSignIn } from '@/libs/login'
 import * as bridge from './bridge'
-import { oAuth, takeSignInFailure } from './oauth'
+import { holdDeparturesForThisLoad, oAuth, takeSignInFailure } from './oauth'
 
 interface WeixinJSBridge {
   invoke(name: string, args: Record<string, unknown>, callback?: (res: unknown) => void): void
@@ -51,13 +50,10 @@ export function startWechat(): void {
   bindWechatSignIn(oAuth)
   if (import.meta.env.MODE === 'e2e') win.__wechat = bridge
   // A return from WeChat that just failed must not send the visitor straight back there.
-  const justFailed = takeSignInFailure()
-  if (justFailed) $dialog.toast({ mes: '微信登录失败' })
+  if (takeSignInFailure()) holdDeparturesForThisLoad()
   bridge
     .wechatSetup()
-    .then(() => {
-      if (!justFailed) oAuth()
-    })
+    .then(() => oAuth())
     .catch(() => undefined)
 }
 
