@@ -5,3 +5,8 @@
 export function startWechat(): void {
   // Filled in by the WeChat bridge.
 }
+
+/** Runs once the root view is mounted inside WeChat (the default share card). */
+export function onRootMounted(): void {
+  // Filled in by the WeChat bridge.
+}
