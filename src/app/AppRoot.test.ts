@@ -98,6 +98,14 @@ describe('page cache', () => {
     if (label === 'Fresh' || label === 'Login') expect(root.include).not.toContain(label)
   })
 
+  it('the sign-in page is not kept even when the application starts on it', async () => {
+    const { router, root } = await start('/login')
+    expect(root.include).toEqual([])
+    await visit(router, '/p1')
+    await visit(router, '/login')
+    expect(built.Login).toBe(2)
+  })
+
   it('two routes of one table name share one kept page', async () => {
     const { router } = await start('/shared/a')
     await visit(router, '/p1')
