@@ -73,6 +73,13 @@ export function createAppRouter(history: RouterHistory = createWebHistory(), tab
     return replace(to)
   }
 
+  // The offset of the page being left, read before the next page can shorten the document.
+  let leftAt = 0
+  let restoring = 0
+  router.beforeEach(() => {
+    leftAt = scrollOffset()
+  })
+
   router.beforeEach(async (to, from) => {
     const app = useAppStore(pinia)
     const meta = to.meta
@@ -102,13 +109,6 @@ export function createAppRouter(history: RouterHistory = createWebHistory(), tab
       }
     }
     return true
-  })
-
-  // The offset of the page being left, read before the next page can shorten the document.
-  let leftAt = 0
-  let restoring = 0
-  router.beforeEach(() => {
-    leftAt = scrollOffset()
   })
 
   router.afterEach((to, from, failure) => {
