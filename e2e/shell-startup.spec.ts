@@ -19,6 +19,8 @@ test('the first start clears old cookies once, yet the token read before it hold
 
   await page.reload()
   await expect(page).toHaveURL(/\/login$/)
+  // Outside WeChat no share card is asked for.
+  expect(await shop.requests('/share')).toHaveLength(0)
 })
 
 test.describe('referrer', () => {

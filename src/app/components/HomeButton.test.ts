@@ -15,4 +15,18 @@ describe('floating button drag', () => {
     const { clampTop } = w.vm as unknown as { clampTop: (y: number, h: number) => number }
     expect(clampTop(y, 800)).toBe(top)
   })
+
+  it('a finger moving over it moves it, and the page does not scroll', async () => {
+    Object.defineProperty(document.body, 'clientHeight', { configurable: true, value: 800 })
+    const w = mount(HomeButton)
+    const button = w.find('.home-button')
+    expect(button.attributes('style')).toContain('bottom: 50px')
+    const event = new Event('touchmove', { cancelable: true })
+    Object.assign(event, { touches: [{ pageY: 700 }] })
+    button.element.dispatchEvent(event)
+    await w.vm.$nextTick()
+    expect(event.defaultPrevented).toBe(true)
+    expect(button.attributes('style')).toContain('top: 600px')
+    expect(button.attributes('style')).toContain('bottom: auto')
+  })
 })
