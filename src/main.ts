@@ -17,6 +17,8 @@ import '@/app/base.css'
 useAppStore(pinia)
 const router = createAppRouter()
 bindRouter(router)
+// Browser tests drive in-app navigation directly; no other build carries this.
+if (import.meta.env.MODE === 'e2e') Object.assign(window, { __appRouter: router })
 
 startScrollTrigger()
 

@@ -1,5 +1,13 @@
 import { nextTick } from 'vue'
-import { createRouter, createWebHistory, type RouteLocationNormalized, type Router } from 'vue-router'
+import {
+  START_LOCATION,
+  createRouter,
+  createWebHistory,
+  type RouteLocationNormalized,
+  type RouteRecordRaw,
+  type Router,
+  type RouterHistory,
+} from 'vue-router'
 import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
 import { settings } from '@/app/settings'
@@ -20,8 +28,38 @@ function recordOf(route: RouteLocationNormalized) {
   return route.matched[route.matched.length - 1]
 }
 
-export function createAppRouter(): Router {
-  const router = createRouter({ history: createWebHistory(), routes })
+function scrollOffset(): number {
+  return window.scrollY || document.documentElement.scrollTop || 0
+}
+
+/**
+ * Scrolls to `y` once the entered page is drawn. A page that is still loading may be too short
+ * for the offset yet, so the scroll is tried again for a short while until it is reached.
+ */
+function restoreScroll(y: number, current: () => boolean): void {
+  window.scrollTo(0, y)
+  if (y === 0 || typeof requestAnimationFrame === 'undefined') return
+  const until = Date.now() + 1500
+  let touched = false
+  const stop = () => (touched = true)
+  window.addEventListener('touchstart', stop, { once: true, passive: true })
+  window.addEventListener('wheel', stop, { once: true, passive: true })
+  const retry = () => {
+    if (touched || !current() || Date.now() > until || Math.abs(scrollOffset() - y) < 1) {
+      window.removeEventListener('touchstart', stop)
+      window.removeEventListener('wheel', stop)
+      return
+    }
+    window.scrollTo(0, y)
+    requestAnimationFrame(retry)
+  }
+  requestAnimationFrame(retry)
+}
+
+export function createAppRouter(history: RouterHistory = createWebHistory(), table: RouteRecordRaw[] = routes): Router {
+  // Offsets are remembered per route of the table, not per history entry.
+  if (typeof window !== 'undefined' && 'scrollRestoration' in window.history) window.history.scrollRestoration = 'manual'
+  const router = createRouter({ history, routes: table })
 
   // The router's own back and replace mark their navigations; stepping the history does not.
   const back = router.back.bind(router)
@@ -34,6 +72,13 @@ export function createAppRouter(): Router {
     navMarks.isReplace = true
     return replace(to)
   }
+
+  // The offset of the page being left, read before the next page can shorten the document.
+  let leftAt = 0
+  let restoring = 0
+  router.beforeEach(() => {
+    leftAt = scrollOffset()
+  })
 
   router.beforeEach(async (to, from) => {
     const app = useAppStore(pinia)
@@ -59,7 +104,8 @@ export function createAppRouter(): Router {
       }
       if (!admin) {
         $dialog.toast({ mes: '您还不是客服！！' })
-        return false
+        // A staff address opened directly has no page to stay on: show the home page instead.
+        return from === START_LOCATION ? { path: '/', replace: true } : false
       }
     }
     return true
@@ -67,12 +113,11 @@ export function createAppRouter(): Router {
 
   router.afterEach((to, from, failure) => {
     if (failure) return
-    void nextTick(() => {
-      const left = recordOf(from)
-      if (left) left.meta.scrollTop = window.scrollY || document.documentElement.scrollTop || 0
-      const entered = recordOf(to)
-      window.scrollTo(0, entered?.meta.scrollTop ?? 0)
-    })
+    const left = recordOf(from)
+    if (left) left.meta.scrollTop = leftAt
+    const target = recordOf(to)?.meta.scrollTop ?? 0
+    const mine = ++restoring
+    void nextTick(() => restoreScroll(target, () => mine === restoring))
   })
 
   return router

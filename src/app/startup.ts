@@ -21,8 +21,10 @@ function queryText(value: QueryValue | undefined): string | null {
 export function readSpreadInteger(value: QueryValue | undefined): number {
   const text = queryText(value)
   if (text === null) return NaN
-  const m = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))/.exec(text)
+  const m = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]*)|(\d+))/.exec(text)
   if (!m) return NaN
+  // "0x" without hex digits after it reads no number at all.
+  if (m[2] === '') return NaN
   const n = m[2] !== undefined ? parseInt(m[2], 16) : parseInt(m[3], 10)
   return m[1] === '-' ? -n : n
 }

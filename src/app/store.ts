@@ -34,7 +34,7 @@ export const useAppStore = defineStore('app', () => {
   const storeRecord = ref<PickupStore | null>(CookieStore.get<PickupStore>('storeItems'))
   const goName = ref<string>(CookieStore.get<string>('goName') ?? '')
   const expires = ref<number | '' | null>('')
-  /** Grows whenever a different account signs in; kept pages holding user data watch it. */
+  /** Grows with every new sign-in; the root view then drops the kept pages. */
   const accountEpoch = ref(0)
 
   const isLogin = computed(() => typeof token.value === 'string' && token.value.length > 0)
@@ -60,9 +60,9 @@ export const useAppStore = defineStore('app', () => {
     homeActive.value = false
   }
   function LOGIN(payload: LoginPayload) {
-    // A different account must never see the previous one's record.
+    // A new sign-in may be another account: its pages must never show the previous one's data.
     if (payload.token !== token.value) {
-      if (userRecord.value) accountEpoch.value++
+      accountEpoch.value++
       userRecord.value = null
     }
     token.value = payload.token

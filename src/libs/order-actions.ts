@@ -1,34 +1,169 @@
 /**
- * Actions the order list and the order detail share. (Completed by the app-shell work; the
- * signatures are fixed here so that the order pages can be written against them.)
+ * Actions the order list and the order detail share: cancel, delete, take delivery and pay again,
+ * each with its confirmation and messages. Every action fails after showing its own message so
+ * that the caller can reload.
  */
+import { postOrderCancel, postOrderDelete, postOrderPay, postOrderTake } from '@/api/order'
+import { msgOf } from '@/api/client'
+import { $dialog } from '@/libs/dialog'
+import { safePayUrl } from '@/libs/safe-url'
+import { escapeHtml } from '@/libs/notice-markup'
+import type { ApiEnvelope } from '@/types/api'
+import type { OrderTakeResult, PayResult } from '@/types/order'
+
 export interface TakeDeliveryReward {
-  gain_integral?: string | number
-  gain_coupon?: string | number
+  gain_integral?: string | number | null
+  gain_coupon?: string | number | null
 }
 
 export interface RewardNotice {
   title: string
+  /** Markup for the notice window; the server's values in it are escaped. */
   promoterNum: string
 }
 
-export function askCancelOrder(_orderId: string): Promise<unknown> {
-  return new Promise(() => undefined)
+const never = <T>() => new Promise<T>(() => undefined)
+
+// One action per order at a time: a second tap while the first is under way sends nothing.
+const underWay = new Set<string>()
+
+function exclusive<T>(key: string, run: () => Promise<T>): Promise<T> {
+  if (underWay.has(key)) return never<T>()
+  underWay.add(key)
+  const done = () => underWay.delete(key)
+  return run().then(
+    (value) => {
+      done()
+      return value
+    },
+    (error) => {
+      done()
+      throw error
+    },
+  )
 }
 
-export function askDeleteOrder(_orderId: string): Promise<unknown> {
-  return new Promise(() => undefined)
+/** Resolves true on OK, false when the user declines. */
+function confirm(mes: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    $dialog.confirm({
+      mes,
+      opts: [
+        { txt: '取消', callback: () => resolve(false) },
+        { txt: '确定', callback: () => resolve(true) },
+      ],
+    })
+  })
 }
 
-export function takeDelivery(_orderId: string): Promise<{ data: TakeDeliveryReward }> {
-  return Promise.reject(new Error('not available yet'))
+function askThenSend(key: string, question: string, send: () => Promise<ApiEnvelope<unknown>>, done: string, failed: string) {
+  let declined = false
+  const action = exclusive(key, async () => {
+    if (!(await confirm(question))) {
+      declined = true
+      return undefined as unknown as ApiEnvelope<unknown>
+    }
+    try {
+      const res = await send()
+      $dialog.toast({ mes: done, icon: 'success' })
+      return res
+    } catch (error) {
+      $dialog.toast({ mes: failed, icon: 'error' })
+      throw error
+    }
+  })
+  // Declining leaves the caller waiting for good: it has nothing to do.
+  return action.then((res) => (declined ? never<ApiEnvelope<unknown>>() : res))
 }
 
-export function payAgain(_orderId: string, _paytype: string, _from: 'weixin' | 'weixinh5'): Promise<unknown> {
-  return Promise.reject(new Error('not available yet'))
+export function askCancelOrder(orderId: string): Promise<ApiEnvelope<unknown>> {
+  return askThenSend(`cancel:${orderId}`, '确认取消该订单?', () => postOrderCancel(orderId), '取消成功', '取消失败')
 }
+
+export function askDeleteOrder(orderId: string): Promise<ApiEnvelope<unknown>> {
+  return askThenSend(`delete:${orderId}`, '确认删除该订单?', () => postOrderDelete(orderId), '删除成功', '删除失败')
+}
+
+export function takeDelivery(orderId: string): Promise<ApiEnvelope<OrderTakeResult>> {
+  return exclusive(`take:${orderId}`, async () => {
+    try {
+      return await postOrderTake(orderId)
+    } catch (error) {
+      $dialog.toast({ mes: '收货失败', icon: 'error' })
+      throw error
+    }
+  })
+}
+
+const REFUSALS = new Set(['ORDER_EXIST', 'EXTEND_ORDER', 'PAY_ERROR', 'PAY_DEFICIENCY'])
+
+async function wechatPay(jsConfig: PayResult['result']['jsConfig']): Promise<unknown> {
+  const { pay } = await import('@/libs/wechat/bridge')
+  return pay(jsConfig ?? {})
+}
+
+/** Pays an open order again; `from` is "weixin" inside WeChat, else "weixinh5". */
+export function payAgain(orderId: string, paytype: string, from: 'weixin' | 'weixinh5'): Promise<PayResult> {
+  return exclusive(`pay:${orderId}`, async () => {
+    $dialog.loading.open('')
+    let res: ApiEnvelope<PayResult>
+    try {
+      res = await postOrderPay(orderId, paytype, from)
+    } catch (error) {
+      $dialog.loading.close()
+      $dialog.toast({ mes: msgOf(error, '订单支付失败'), icon: 'error' })
+      throw error
+    }
+    $dialog.loading.close()
+    const data = res.data
+    const status = data?.status
+    const jsConfig = data?.result?.jsConfig
+    if (status === 'WECHAT_H5_PAY') {
+      const target = safePayUrl(jsConfig?.mweb_url)
+      // An address off the allowed payment hosts is never followed: the page stays.
+      if (target) location.replace(target)
+      else $dialog.toast({ mes: '订单支付失败', icon: 'error' })
+      throw data
+    }
+    if (REFUSALS.has(status)) {
+      $dialog.toast({ mes: res.msg ?? '' })
+      throw data
+    }
+    if (status === 'SUCCESS') {
+      $dialog.toast({ mes: res.msg ?? '', icon: 'success' })
+      return data
+    }
+    if (status === 'WECHAT_PAY') {
+      await wechatPay(jsConfig)
+      return data
+    }
+    $dialog.toast({ mes: res.msg || '订单支付失败', icon: 'error' })
+    throw data
+  })
+}
+
+/** A reward counts only when it reads as an amount above 0 ("0.00", "0", "" or nothing do not). */
+function granted(value: unknown): value is string | number {
+  if (value === null || value === undefined || value === '') return false
+  const n = Number(String(value).trim())
+  return Number.isFinite(n) && n > 0
+}
+
+const SPEND_HINT = '，购买商品时可抵现哦～'
 
 /** The notice window's texts for the rewards granted on receipt; null when none was granted. */
-export function rewardNotice(_reward: TakeDeliveryReward): RewardNotice | null {
+export function rewardNotice(reward: TakeDeliveryReward | null | undefined): RewardNotice | null {
+  const points = reward?.gain_integral
+  const coupon = reward?.gain_coupon
+  const hasPoints = granted(points)
+  const hasCoupon = granted(coupon)
+  if (hasPoints && hasCoupon) {
+    return {
+      title: '恭喜您获得优惠礼包',
+      promoterNum: `恭喜您获得${escapeHtml(coupon)}元优惠券以及${escapeHtml(points)}积分${SPEND_HINT}`,
+    }
+  }
+  if (hasPoints) return { title: '赠送积分', promoterNum: `恭喜您获得${escapeHtml(points)}积分${SPEND_HINT}` }
+  if (hasCoupon) return { title: '恭喜您获得优惠券', promoterNum: `恭喜您获得${escapeHtml(coupon)}元优惠券${SPEND_HINT}` }
   return null
 }

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { safePayUrl, safeReturnPath } from './safe-url'
+import { loginExpiry } from './login'
+
+describe('return addresses', () => {
+  it.each([
+    ['/order/list/2?x=1', '/order/list/2?x=1'],
+    ['/user#top', '/user#top'],
+    ['//evil.example/x', '/'],
+    ['/\\evil.example', '/'],
+    ['https://evil.example/', '/'],
+    ['javascript:alert(1)', '/'],
+    ['user', '/'],
+    ['/login', '/'],
+    ['/login?x=1', '/'],
+    ['/auth/abc', '/'],
+    ['/\tjavascript:x', '/'],
+    [null, '/'],
+    [42, '/'],
+  ])('%s returns to %s', (value, path) => {
+    expect(safeReturnPath(value)).toBe(path)
+  })
+})
+
+describe('payment page addresses', () => {
+  const hosts = ['wx.tenpay.com']
+  it.each([
+    ['https://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=1', true],
+    ['https://sub.wx.tenpay.com/p', true],
+    ['http://wx.tenpay.com/p', false],
+    ['https://wx.tenpay.com.evil.example/p', false],
+    ['https://evilwx.tenpay.com/p', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+  ])('%s is followed: %s', (url, ok) => {
+    expect(safePayUrl(url, hosts) !== null).toBe(ok)
+  })
+})
+
+describe('token expiry', () => {
+  it("ends at the instant the server's China-time text names, read as local time less 8 hours", () => {
+    expect(loginExpiry('2030-05-01 12:00:00')).toBe(new Date(2030, 4, 1, 12, 0, 0).getTime() - 8 * 3600 * 1000)
+    // Only the first 19 characters count.
+    expect(loginExpiry('2030-05-01 12:00:00.123+08')).toBe(loginExpiry('2030-05-01 12:00:00'))
+  })
+})
