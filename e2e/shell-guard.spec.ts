@@ -51,8 +51,8 @@ test.describe('signed out', () => {
     await expect(page.getByRole('button', { name: '返回', exact: true })).toBeVisible()
     expect(await background(page)).toBe('rgb(245, 245, 245)')
 
-    await push(page, '/auth/abc')
-    await expect(page).toHaveTitle(' 加载中')
+    await push(page, '/register')
+    await expect(page).toHaveTitle('注册')
   })
 
   for (const path of ['/activity/xyz', '/nothing/here']) {
