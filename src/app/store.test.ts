@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetTimezone, setTimezone } from '@/test/timezone'
 import { createPinia, setActivePinia } from 'pinia'
 import type { UserSummary } from '@/types/user'
 import type { PickupStore } from '@/types/product'
@@ -22,14 +23,13 @@ function deferred<T>() {
 }
 
 
-const originalTz = process.env.TZ
 beforeEach(() => {
   setActivePinia(createPinia())
   calls.fetchUserInfo.mockReset()
   calls.error.mockClear()
 })
 afterEach(() => {
-  process.env.TZ = originalTz
+  resetTimezone()
   vi.restoreAllMocks()
 })
 
@@ -106,7 +106,7 @@ describe('LOGIN and LOGOUT', () => {
   })
 
   it('writes the token with the default expiry and expires as null when the expiry could not be read', () => {
-    process.env.TZ = 'UTC'
+    setTimezone('UTC')
     const writes = watchCookieWrites()
     useAppStore().LOGIN({ token: 'tok-a', expires_time: loginExpiry('soon') })
     expect(writes[0]).toBe('login_status=%22tok-a%22; expires=Tue, 19 Jan 2038 03:14:07 GMT; path=/; SameSite=Lax')
@@ -122,7 +122,7 @@ describe('the expiry rule for a sign-in answer', () => {
     ['America/New_York', '2030-05-01 12:00:00', Date.UTC(2030, 4, 1, 8), 'Wed, 01 May 2030 04:00:00 GMT'],
     ['Asia/Shanghai', '2030-05-01 12:00:00.000+08:00', Date.UTC(2030, 3, 30, 20), 'Wed, 01 May 2030 04:00:00 GMT'],
   ])('in %s, %s ends the token cookie at 12:00 China time', (tz, text, kept, written) => {
-    process.env.TZ = tz
+    setTimezone(tz)
     const writes = watchCookieWrites()
     const app = useAppStore()
     app.LOGIN({ token: 'tok', expires_time: loginExpiry(text) })

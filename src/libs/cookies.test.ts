@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { resetTimezone, setTimezone } from '@/test/timezone'
 import { watchCookieWrites } from '@/test/cookie-writes'
 import { CookieStore, escapeText, shiftedExpiry, unescapeText } from './cookies'
 
-const originalTz = process.env.TZ
 afterEach(() => {
-  process.env.TZ = originalTz
+  resetTimezone()
   vi.restoreAllMocks()
   vi.useRealTimers()
 })
@@ -52,7 +52,7 @@ describe('CookieStore', () => {
 
   it('writes the JSON text escaped, with path / and the default expiry', () => {
     const writes = watchCookieWrites()
-    process.env.TZ = 'UTC'
+    setTimezone('UTC')
     CookieStore.set('loginType', 'wechat')
     expect(writes).toEqual(['loginType=%22wechat%22; expires=Tue, 19 Jan 2038 03:14:07 GMT; path=/; SameSite=Lax'])
   })
@@ -102,12 +102,12 @@ describe('expiry dates', () => {
     ['America/New_York', Date.UTC(2030, 0, 10, 20, 0, 0), 'Thu, 10 Jan 2030 15:00:00 GMT'],
     ['Asia/Shanghai', Date.UTC(2030, 3, 30, 20, 0, 0, 999), 'Wed, 01 May 2030 04:00:00 GMT'],
   ])('in %s an absolute expiry is written as the local wall-clock time', (tz, ms, written) => {
-    process.env.TZ = tz
+    setTimezone(tz)
     expect(shiftedExpiry(ms)).toBe(written)
   })
 
   it('writes an absolute expiry one hour ahead so that a UTC+8 host keeps it nine hours', () => {
-    process.env.TZ = 'Asia/Shanghai'
+    setTimezone('Asia/Shanghai')
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(Date.UTC(2026, 5, 1, 0, 0, 0))
     const writes = watchCookieWrites()
@@ -116,7 +116,7 @@ describe('expiry dates', () => {
   })
 
   it('writes a relative lifetime unshifted, with max-age', () => {
-    process.env.TZ = 'Asia/Shanghai'
+    setTimezone('Asia/Shanghai')
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(Date.UTC(2026, 5, 1, 0, 0, 0))
     const writes = watchCookieWrites()
@@ -129,7 +129,7 @@ describe('expiry dates', () => {
   })
 
   it.each([0, NaN])('takes the default expiry for %s', (expires) => {
-    process.env.TZ = 'UTC'
+    setTimezone('UTC')
     const writes = watchCookieWrites()
     CookieStore.set('x', 1, expires)
     expect(writes[0]).toContain('expires=Tue, 19 Jan 2038 03:14:07 GMT')

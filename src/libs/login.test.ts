@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetTimezone, setTimezone } from '@/test/timezone'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 
@@ -84,14 +85,13 @@ describe('goToLogin', () => {
 
 describe('commitLoginToken', () => {
   it('applies the expiry rule and signs in', () => {
-    const tz = process.env.TZ
-    process.env.TZ = 'Asia/Shanghai'
+    setTimezone('Asia/Shanghai')
     try {
       commitLoginToken({ token: 'tok-b', expires_time: '2030-05-01 12:00:00' })
       expect(useAppStore().token).toBe('tok-b')
       expect(useAppStore().expires).toBe(Date.UTC(2030, 3, 30, 20))
     } finally {
-      process.env.TZ = tz
+      resetTimezone()
     }
   })
 })
