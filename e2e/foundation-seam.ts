@@ -28,6 +28,13 @@ export interface ShopSeam {
     has(name: string): boolean
     all(): Record<string, string>
   }
+  $dialog: {
+    error(text?: string): Promise<void>
+    success(text?: string): Promise<void>
+    message(text?: string): Promise<void>
+    confirm(settings: { mes: string; title?: string; opts?: unknown }): void
+    loading: { open(text?: string): void; close(): void }
+  }
   store: { isLogin: boolean; token: string | null }
   loginExpiry(text: string): number
   commitLoginToken(token: { token: string; expires_time: string }): void

@@ -13,6 +13,7 @@ import * as UserApi from '@/api/user'
 import * as ActivityApi from '@/api/activity'
 import * as StaffOrderApi from '@/api/staff'
 import { CookieStore } from '@/libs/cookies'
+import { $dialog } from '@/libs/dialog'
 import { commitLoginToken, loginExpiry } from '@/libs/login'
 
 /** A call's outcome as plain data, so a test can read it across the page boundary. */
@@ -64,6 +65,7 @@ function makeSeam(router: Router) {
     api: { ProductApi, PublicApi, OrderApi, UserApi, ActivityApi, StaffOrderApi },
     ApiClient,
     CookieStore,
+    $dialog,
     store: useAppStore(pinia),
     router,
     loginExpiry,
