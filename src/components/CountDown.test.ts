@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { defineComponent, h, KeepAlive, ref } from 'vue'
 import CountDown from './CountDown.vue'
 
 const NOW = Date.UTC(2026, 0, 1, 12, 0, 0)
@@ -64,5 +65,24 @@ describe('CountDown', () => {
     expect(vi.getTimerCount()).toBe(1)
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('pauses while its cached page is hidden and catches up when it shows again', async () => {
+    const shown = ref(true)
+    const Page = defineComponent({
+      name: 'Page',
+      setup: () => () => h(CountDown, { isDay: false, tipText: '', hourText: ':', minuteText: ':', secondText: '', datatime: inSeconds(60) }),
+    })
+    const Other = defineComponent({ name: 'Other', setup: () => () => h('p', 'other') })
+    const w = mount(defineComponent({ setup: () => () => h(KeepAlive, null, [shown.value ? h(Page) : h(Other)]) }))
+    expect(w.text()).toBe('00:01:00')
+    shown.value = false
+    await vi.advanceTimersByTimeAsync(0)
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(20_000)
+    shown.value = true
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.text()).toBe('00:00:40')
+    expect(vi.getTimerCount()).toBe(1)
   })
 })
