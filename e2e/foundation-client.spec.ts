@@ -157,4 +157,26 @@ test.describe('ApiClient requests', () => {
     expect(log.map((r) => r.url)).toEqual(['/api/order/detail/..%2F..%2Flogout'])
     expect(await shop.requests('/logout')).toEqual([])
   })
+
+  test('an absolute address on another origin gets the placeholder, never the token', async ({ page, context, shop }) => {
+    const token = await shop.signIn(context, 1)
+    await openWithSeam(page)
+    const other = shop.url.replace('127.0.0.1', 'localhost')
+    const results = await page.evaluate(
+      async ([own, elsewhere]) => {
+        const { ApiClient, outcome } = window.__shop
+        return [
+          await outcome(() => ApiClient.get(`${elsewhere}/api/category`, {}, { login: false })),
+          await outcome(() => ApiClient.get(`${own}/api/category`, {}, { login: false })),
+        ]
+      },
+      [shop.url, other],
+    )
+    expect(results.map((r) => r.ok)).toEqual([true, true])
+    const log = await shop.requests('/category')
+    expect(log.map((r) => [r.headers.host, r.headers['authori-zation']])).toEqual([
+      [other.replace('http://', ''), 'Bearer guest'],
+      [shop.url.replace('http://', ''), `Bearer ${token}`],
+    ])
+  })
 })
