@@ -6,6 +6,7 @@ import { $dialog, loadDialogKit } from './dialog'
 vi.mock('vant/es/toast/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
 vi.mock('vant/es/notify/style/index', () => ({}))
+vi.mock('vant/es/button/style/index', () => ({}))
 
 /** Texts of the toasts on screen, oldest first. */
 function shownToasts(): string[] {
@@ -115,13 +116,15 @@ describe('$dialog loading', () => {
 })
 
 describe('$dialog.confirm', () => {
-  const button = (which: 'confirm' | 'cancel') => document.querySelector<HTMLElement>(`.van-dialog__${which}`)!
+  // Hidden dialogs of earlier tests stay in the page; the newest one is the last.
+  const newest = () => [...document.querySelectorAll('.van-dialog')].at(-1)!
+  const button = (which: 'confirm' | 'cancel') => newest().querySelector<HTMLElement>(`.van-dialog__${which}`)!
 
   it('with a function runs it on confirm, and nothing on cancel', async () => {
     const onConfirm = vi.fn()
     $dialog.confirm({ mes: '确认取消该订单?', opts: onConfirm })
     await settle()
-    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确认取消该订单?')
+    expect(newest().querySelector('.van-dialog__message')?.textContent).toBe('确认取消该订单?')
     button('cancel').click()
     await settle()
     expect(onConfirm).not.toHaveBeenCalled()
@@ -145,12 +148,26 @@ describe('$dialog.confirm', () => {
       ],
     })
     await settle()
-    const labels = [...document.querySelectorAll('.van-dialog__footer .van-button')].map((b) => b.textContent)
+    const labels = [...newest().querySelectorAll('.van-dialog__footer .van-button')].map((b) => b.textContent)
     expect(labels).toEqual(['确认绑定', '取消'])
-    expect(document.querySelector('.van-dialog__header')?.textContent).toBe('提示')
+    expect(newest().querySelector('.van-dialog__header')?.textContent).toBe('提示')
     button('confirm').click()
     await settle()
     expect(cancel).toHaveBeenCalledOnce()
     expect(bind).not.toHaveBeenCalled()
+  })
+
+  it('shows one button per entry, however many, and closes on a tap', async () => {
+    const tapped: string[] = []
+    const entry = (txt: string) => ({ txt, color: false as const, callback: () => tapped.push(txt) })
+    $dialog.confirm({ mes: '请选择', opts: [entry('一'), entry('二'), entry('三')] })
+    await settle()
+    const buttons = [...newest().querySelectorAll<HTMLElement>('.van-dialog__footer .van-button')]
+    expect(buttons.map((b) => b.textContent)).toEqual(['一', '二', '三'])
+    buttons[1].click()
+    await settle()
+    expect(tapped).toEqual(['二'])
+    await vi.advanceTimersByTimeAsync(500)
+    expect([...document.querySelectorAll('.van-dialog__footer .van-button')].map((b) => b.textContent)).not.toContain('三')
   })
 })
