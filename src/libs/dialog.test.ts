@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { $dialog, loadDialogKit } from './dialog'
+import { phoneRule, requiredRule } from './form-rules'
+import { validateForm } from './validator'
 
 // Vant's style entries import plain CSS, which the test runner does not load from packages.
 vi.mock('vant/es/toast/style/index', () => ({}))
@@ -84,6 +86,15 @@ describe('$dialog notes', () => {
     expect(document.querySelector('.van-toast--text')).not.toBeNull()
     await vi.advanceTimersByTimeAsync(1000)
     expect(await isSettled(shown)).toBe(true)
+
+    // A form check's rejection is handed over as it is.
+    const rules = { phone: [requiredRule(requiredRule.message('手机号码')), phoneRule()], code: [requiredRule('请输入验证码')] }
+    await vi.advanceTimersByTimeAsync(1000)
+    const checked = validateForm(rules, { phone: '', code: '' }).catch((e: unknown) => $dialog.validateError(e))
+    await settle()
+    expect(shownToasts()).toEqual(['请输入手机号码'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await isSettled(checked)).toBe(true)
 
     void $dialog.validateError({ errors: [{ message: '金额格式不正确' }] }, 'error')
     await settle()
