@@ -10,6 +10,8 @@ export interface Fault {
   delay?: number
   hang?: boolean
   http?: number
+  /** The body sent with `http`: text as it stands, anything else as JSON. */
+  body?: unknown
   envelope?: { status: number; msg?: string; data?: unknown }
   raw?: string
   times?: number
@@ -18,6 +20,8 @@ export interface Fault {
 export interface LoggedRequest {
   method: string
   path: string
+  /** The request target as sent, e.g. "/api/products?page=1". */
+  url: string
   query: Record<string, unknown>
   body: unknown
   headers: Record<string, string>

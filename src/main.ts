@@ -50,6 +50,12 @@ if (isWechatBrowser()) {
   import('@/libs/wechat/startup').then((m) => m.startWechat()).catch(() => undefined)
 }
 
+// Browser tests reach the services through this; the condition is false in every other build,
+// so the module is dropped from them.
+if (import.meta.env.MODE === 'e2e') {
+  void import('@/app/test-seam').then((m) => m.attachTestSeam(router))
+}
+
 const app = createApp(AppRoot)
 app.use(pinia)
 app.use(router)

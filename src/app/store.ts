@@ -92,8 +92,11 @@ export const useAppStore = defineStore('app', () => {
   }
   async function USERINFO(force = false): Promise<UserSummary | undefined> {
     if (userRecord.value && !force) return userRecord.value
+    const askedWith = token.value
     try {
       const res = await fetchUserInfo()
+      // The account changed while the answer was on its way: it is not this user's record.
+      if (token.value !== askedWith) return userRecord.value ?? undefined
       UPDATE_USERINFO(res.data)
       return res.data
     } catch {

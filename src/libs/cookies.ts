@@ -96,7 +96,7 @@ export const CookieStore = {
   },
 
   remove(name: string): void {
-    if (!this.has(name)) return
+    if (!CookieStore.has(name)) return
     document.cookie = `${escapeText(name)}=; expires=${GONE}${attributes()}`
   },
 
@@ -119,7 +119,8 @@ export const CookieStore = {
   },
 
   clearAll(): void {
-    for (const name of Object.keys(this.all())) this.remove(name)
+    // Through the store itself, so the operations also work when handed around on their own.
+    for (const name of Object.keys(CookieStore.all())) CookieStore.remove(name)
   },
 }
 

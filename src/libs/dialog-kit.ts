@@ -4,14 +4,18 @@
  */
 import { allowMultipleToast, showLoadingToast, showToast } from 'vant/es/toast/function-call'
 import type { ToastOptions, ToastWrapperInstance } from 'vant/es/toast/types'
+import { createApp, h, ref } from 'vue'
 import { showConfirmDialog, showDialog } from 'vant/es/dialog/function-call'
+import { Dialog } from 'vant/es/dialog/index'
+import { Button } from 'vant/es/button/index'
 import { showNotify } from 'vant/es/notify/function-call'
 import type { NotifyOptions } from 'vant/es/notify/types'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/notify/style/index'
+import 'vant/es/button/style/index'
 
-import { DIALOG_DEFAULTS, type ConfirmSettings, type NoteSettings, type ToastSettings } from '@/libs/dialog'
+import { DIALOG_DEFAULTS, type ConfirmButton, type ConfirmSettings, type NoteSettings, type ToastSettings } from '@/libs/dialog'
 
 // Each toast is its own instance, so that a toast replaced by a newer one still reports its
 // closing (Vant's single shared toast would drop the older close callback) and the loading
@@ -41,6 +45,54 @@ function note(type: 'fail' | 'success' | 'text', message: string, settings: Note
   })
 }
 
+/**
+ * A dialog with one button per entry, in the given order (the kit's own dialog offers two at
+ * most). A tap closes it and runs that entry's callback; the last entry looks like the kit's
+ * confirm button, the others like its cancel button.
+ */
+function buttonDialog(title: string | undefined, message: string, buttons: readonly ConfirmButton[]): void {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const show = ref(true)
+  const app = createApp({
+    setup: () => () =>
+      h(
+        Dialog,
+        {
+          show: show.value,
+          title,
+          message,
+          teleport: 'body',
+          'onUpdate:show': (value: boolean) => (show.value = value),
+          onClosed: () => {
+            app.unmount()
+            host.remove()
+          },
+        },
+        {
+          footer: () =>
+            h(
+              'div',
+              { class: 'van-hairline--top van-dialog__footer' },
+              buttons.map((button, i) =>
+                h(Button, {
+                  size: 'large',
+                  text: button.txt,
+                  class: [i === buttons.length - 1 ? 'van-dialog__confirm' : 'van-dialog__cancel', { 'van-hairline--left': i > 0 }],
+                  style: typeof button.color === 'string' && button.color ? { color: button.color } : undefined,
+                  onClick: () => {
+                    show.value = false
+                    button.callback?.()
+                  },
+                }),
+              ),
+            ),
+        },
+      ),
+  })
+  app.mount(host)
+}
+
 export const kit = {
   confirm({ mes, title, opts }: ConfirmSettings): void {
     if (typeof opts === 'function') {
@@ -48,16 +100,11 @@ export const kit = {
       return
     }
     const buttons = opts ?? []
-    const [first, second] = buttons
-    if (!second) {
-      showDialog({ title, message: mes, confirmButtonText: first?.txt }).then(() => first?.callback?.(), () => undefined)
+    if (buttons.length === 0) {
+      showDialog({ title, message: mes }).then(() => undefined, () => undefined)
       return
     }
-    // Two buttons: the first stands on the cancel side, the second on the confirm side.
-    showConfirmDialog({ title, message: mes, cancelButtonText: first.txt, confirmButtonText: second.txt }).then(
-      () => second.callback?.(),
-      () => first.callback?.(),
-    )
+    buttonDialog(title, mes, buttons)
   },
 
   alert(message: string, title?: string): Promise<void> {

@@ -33,8 +33,15 @@ export interface NoteSettings {
   position?: 'top' | 'middle' | 'bottom'
 }
 
+/** A failed form check as the validator rejects with it (only `errors[].message` is read here). */
 export interface ValidationFailure {
-  errors?: Array<{ message?: string }>
+  errors?: ReadonlyArray<{ message?: string }>
+}
+
+function firstMessage(failure: unknown): string | undefined {
+  const errors = (failure as ValidationFailure | null | undefined)?.errors
+  const message = Array.isArray(errors) ? (errors[0] as { message?: unknown } | undefined)?.message : undefined
+  return typeof message === 'string' ? message : undefined
 }
 
 type Kit = (typeof import('./dialog-kit'))['kit']
@@ -83,9 +90,12 @@ export const $dialog = {
   message(text?: string, settings?: NoteSettings): Promise<void> {
     return loadDialogKit().then((k) => k.message(text, settings))
   },
-  /** Shows the first message of a failed form check. */
-  validateError(failure: ValidationFailure, operation: 'message' | 'error' | 'success' = 'message'): Promise<void> {
-    return $dialog[operation](failure?.errors?.[0]?.message)
+  /**
+   * Shows the first message of a failed form check; takes what a `catch` receives, so pages can
+   * hand the rejection over as it is.
+   */
+  validateError(failure: unknown, operation: 'message' | 'error' | 'success' = 'message'): Promise<void> {
+    return $dialog[operation](firstMessage(failure))
   },
 }
 

@@ -1,30 +1,53 @@
-import { onBeforeUnmount, ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 
-const LOCK_SECONDS = 60
+/** How long the send button stays locked after a code was sent. */
+export const SEND_CODE_LOCK_SECONDS = 60
 
-/** The send button's lock after an SMS code was sent: disabled with a countdown caption. */
-export function useSendCode() {
+export const SEND_CODE_TEXT = '获取验证码'
+export const SEND_CODE_AGAIN_TEXT = '重新获取'
+
+export interface SendCode {
+  /** The send button is locked: a code was just sent. */
+  disabled: Ref<boolean>
+  /** The send button's caption. */
+  text: Ref<string>
+  /** Locks the button and counts down; does nothing while locked. */
+  sendCode(): void
+}
+
+/**
+ * The send-code lock of an SMS form. Call `sendCode` only after the server accepted the request,
+ * so a failed request leaves the button as it was.
+ */
+export function useSendCode(seconds = SEND_CODE_LOCK_SECONDS): SendCode {
   const disabled = ref(false)
-  const text = ref('获取验证码')
+  const text = ref(SEND_CODE_TEXT)
   let timer: ReturnType<typeof setInterval> | undefined
 
-  function sendCode(): void {
+  function stop() {
+    clearInterval(timer)
+    timer = undefined
+  }
+
+  function sendCode() {
     if (disabled.value) return
     disabled.value = true
-    let left = LOCK_SECONDS
-    text.value = `剩余 ${left}s`
+    let left = seconds
+    text.value = `${SEND_CODE_AGAIN_TEXT}(${left}s)`
     timer = setInterval(() => {
-      left--
+      left -= 1
       if (left > 0) {
-        text.value = `剩余 ${left}s`
+        text.value = `${SEND_CODE_AGAIN_TEXT}(${left}s)`
         return
       }
-      clearInterval(timer)
+      stop()
       disabled.value = false
-      text.value = '重新获取'
+      text.value = SEND_CODE_AGAIN_TEXT
     }, 1000)
   }
 
-  onBeforeUnmount(() => clearInterval(timer))
+  // A page that is left mid-count must not leave its timer running.
+  if (getCurrentScope()) onScopeDispose(stop)
+
   return { disabled, text, sendCode }
 }

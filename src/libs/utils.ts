@@ -37,11 +37,10 @@ export function parseQuery(href: string = typeof location === 'undefined' ? '' :
     const eq = plain.indexOf('=')
     const name = decodePart(eq < 0 ? plain : plain.slice(0, eq))
     const value = eq < 0 ? null : decodePart(plain.slice(eq + 1))
-    if (!Object.prototype.hasOwnProperty.call(out, name)) out[name] = value
-    else {
-      const held = out[name]
-      out[name] = Array.isArray(held) ? [...held, value] : [held, value]
-    }
+    const held = Object.prototype.hasOwnProperty.call(out, name) ? out[name] : undefined
+    const next: QueryValue = held === undefined ? value : Array.isArray(held) ? [...held, value] : [held, value]
+    // Defined, not assigned: a name such as "__proto__" is an entry like any other.
+    Object.defineProperty(out, name, { value: next, enumerable: true, writable: true, configurable: true })
   }
   return out
 }

@@ -1,35 +1,67 @@
-import type { FormRule } from '@/libs/form-rules'
+import Schema, { type RuleItem, type Rules } from 'async-validator'
+import type { FormRule, RuleMap } from '@/libs/form-rules'
 
-export type RuleMap = Record<string, FormRule[]>
+/** One failed rule: its message and the field it belongs to. */
+export type { RuleMap } from '@/libs/form-rules'
 
 export interface ValidationError {
   message: string
   field: string
 }
 
-function fails(rule: FormRule, value: unknown): boolean {
-  const empty = value === undefined || value === null || value === ''
-  if (rule.required) return empty
-  if (empty) return false
-  const text = String(value)
-  if (rule.pattern && !new RegExp(rule.pattern.source, rule.pattern.flags.replace('g', '')).test(text)) return true
-  if (rule.length !== undefined && text.length !== rule.length) return true
-  if (rule.min !== undefined && text.length < rule.min) return true
-  if (rule.max !== undefined && text.length > rule.max) return true
-  return false
+/** What a failed check rejects with: the failures, the first failing rule of the first failing field first. */
+export interface ValidationFailure {
+  errors: ValidationError[]
 }
 
-/** Checks values against a rule map; fails with every error, the first failing rule of the first failing field first. */
-export function $validator(rules: RuleMap) {
+export function isValidationFailure(e: unknown): e is ValidationFailure {
+  return typeof e === 'object' && e !== null && Array.isArray((e as ValidationFailure).errors)
+}
+
+// Numbers typed into text fields are checked as their text, as the form shows them.
+const asText = (value: unknown) => (typeof value === 'number' ? String(value) : value)
+
+function toRuleItem(rule: FormRule): RuleItem {
+  // The validator spells an exact length `len`; `length` would be ignored silently.
+  const { length, ...rest } = rule
+  const item = { ...rest } as RuleItem
+  if (length !== undefined) item.len = length
+  if ((item.type ?? 'string') === 'string') item.transform = asText
+  return item
+}
+
+export interface FormValidator {
+  /** Resolves when every rule holds; rejects with a `ValidationFailure` otherwise. */
+  validate(values: Record<string, unknown>): Promise<void>
+}
+
+/**
+ * A form check over a rule map. Fields are checked in the order the map lists them and each
+ * field's rules in list order; a field reports only its first failing rule.
+ */
+export function $validator(rules: RuleMap): FormValidator {
+  const fields = Object.keys(rules).filter((f) => rules[f].length > 0)
+  const descriptor: Rules = {}
+  for (const f of fields) descriptor[f] = rules[f].map(toRuleItem)
+  const schema = new Schema(descriptor)
   return {
-    validate(values: Record<string, unknown>): Promise<void> {
-      const errors: ValidationError[] = []
-      for (const [field, list] of Object.entries(rules)) {
-        for (const rule of list) {
-          if (fails(rule, values[field])) errors.push({ field, message: rule.message })
-        }
+    async validate(values) {
+      try {
+        await schema.validate({ ...values }, { firstFields: true, suppressWarning: true })
+      } catch (e) {
+        const found = (e as { errors?: Array<{ message?: string; field?: string }> }).errors ?? []
+        const order = (field: string | undefined) => fields.indexOf(field ?? '')
+        const errors = found
+          .map((err) => ({ message: err.message ?? '', field: err.field ?? '' }))
+          .sort((a, b) => order(a.field) - order(b.field))
+        const failure: ValidationFailure = { errors }
+        throw failure
       }
-      return errors.length ? Promise.reject({ errors }) : Promise.resolve()
     },
   }
+}
+
+/** Checks `values` against `rules`; the usual one-line form of `$validator(rules).validate(values)`. */
+export function validateForm(rules: RuleMap, values: Record<string, unknown>): Promise<void> {
+  return $validator(rules).validate(values)
 }
