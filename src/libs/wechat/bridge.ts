@@ -28,3 +28,20 @@ export function pay(_config: WechatPayConfig): Promise<unknown> {
 }
 
 export function openShareAll(_card: ShareCard): void {}
+
+/** An address picked in WeChat's address book. */
+export interface WechatAddress {
+  userName: string
+  telNumber: string
+  provinceName: string
+  cityName: string
+  countryName: string
+  detailInfo: string
+  postalCode: string
+  [key: string]: unknown
+}
+
+/** WeChat's address picker; fails when the user cancels or WeChat is not set up. */
+export function openAddress(): Promise<WechatAddress> {
+  return Promise.reject(new Error('WeChat bridge is not set up'))
+}
