@@ -38,7 +38,8 @@ export function total(page: Page, label: string) {
 }
 
 export function toast(page: Page, text: string) {
-  return page.locator('.van-toast', { hasText: text })
+  // A note being replaced fades out while the next one shows: the newest is the one that counts.
+  return page.locator('.van-toast', { hasText: text }).last()
 }
 
 /** Pushes an in-app address through the app's own router (as a tap on a link would). */
