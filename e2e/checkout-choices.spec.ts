@@ -1,4 +1,4 @@
-import { expect, open, test } from './support'
+import { expect, test } from './support'
 import {
   checkoutSettings,
   footer,

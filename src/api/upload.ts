@@ -65,7 +65,7 @@ export async function uploadImage(file: File): Promise<string> {
   }
   const picture = await compressPicture(file)
   const form = new FormData()
-  form.append('file', picture, picture === file ? file.name : jpegName(file.name))
+  form.append('file', picture === file ? file : new File([picture], jpegName(file.name), { type: 'image/jpeg' }))
   const res = await ApiClient.postForm<{ url?: unknown }>('/upload/image', form)
   const url = res.data?.url
   if (typeof url !== 'string' || url === '') {
