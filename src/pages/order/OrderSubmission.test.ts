@@ -164,6 +164,20 @@ describe('creation', () => {
     expect(api.create).not.toHaveBeenCalled()
   })
 
+  it('courier delivery without an address is refused with "请选择收货地址", whatever the contact fields hold', async () => {
+    api.confirm.mockResolvedValue(confirmation({ addressInfo: null }))
+    const w = await mountAt('/order/submit/1')
+    expect(w.find('.order-submission__set').text()).toBe('设置收货地址')
+    await w.findAll('.order-submission__tab')[1].trigger('click')
+    await w.find('input[placeholder="请填写您的联系姓名"]').setValue('王小明')
+    await w.find('input[placeholder="请填写您的联系电话"]').setValue('13812345678')
+    await w.findAll('.order-submission__tab')[0].trigger('click')
+    await submit(w)
+    expect(dialog.toast).toHaveBeenLastCalledWith({ mes: '请选择收货地址' })
+    expect(api.create).not.toHaveBeenCalled()
+    expect(api.computed.mock.calls.at(-1)?.[1]).not.toHaveProperty('addressId')
+  })
+
   it('a second tap while the creation is under way sends nothing', async () => {
     const w = await mountAt('/order/submit/1')
     const answer = deferred<unknown>()
