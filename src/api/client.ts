@@ -135,7 +135,7 @@ async function request<T>(
   method: Method,
   path: string,
   params: object | undefined,
-  body: object | undefined,
+  body: object | FormData | undefined,
   options: CallOptions,
 ): Promise<ApiEnvelope<T>> {
   const { login } = { login: true, ...options }
@@ -157,7 +157,10 @@ async function request<T>(
     Accept: 'application/json',
   }
   const init: RequestInit = { method, headers }
-  if (body !== undefined) {
+  if (body instanceof FormData) {
+    // The browser writes the multipart boundary into the content type itself.
+    init.body = body
+  } else if (body !== undefined) {
     headers['Content-Type'] = 'application/json;charset=UTF-8'
     init.body = JSON.stringify(body)
   }
@@ -228,6 +231,10 @@ export const ApiClient = {
   },
   patch<T = unknown>(path: string, data: object = {}, options: CallOptions = {}): Promise<ApiEnvelope<T>> {
     return request<T>('PATCH', path, undefined, data, options)
+  },
+  /** A multipart form (file uploads), with the same token header, time-out and answers as `post`. */
+  postForm<T = unknown>(path: string, form: FormData, options: CallOptions = {}): Promise<ApiEnvelope<T>> {
+    return request<T>('POST', path, undefined, form, options)
   },
 }
 

@@ -4,7 +4,7 @@ import type {
   Article,
   ArticleCategory,
   ArticleDetail,
-  CityNode,
+  RegionTree,
   HomeData,
   ImageBase64,
   LogisticsCompany,
@@ -86,6 +86,6 @@ export async function fetchLogistics(): Promise<ApiEnvelope<LogisticsCompany[]>>
   return ApiClient.get('/logistics', {}, NO_LOGIN)
 }
 
-export async function fetchCityList(): Promise<ApiEnvelope<CityNode[]>> {
+export async function fetchCityList(): Promise<ApiEnvelope<RegionTree>> {
   return ApiClient.get('/city_list', {}, NO_LOGIN)
 }

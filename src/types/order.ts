@@ -7,7 +7,8 @@ export interface Address {
   phone: string
   province: string
   city: string
-  city_id: number
+  /** The city's code in the region tree, as the tree gives it. */
+  city_id: number | string
   district: string
   detail: string
   is_default: number | boolean
@@ -21,9 +22,9 @@ export interface AddressForm {
   id?: number
   real_name: string
   phone: string
-  address: { province: string; city: string; district: string; city_id?: number }
+  address: { province: string; city: string; district: string; city_id?: number | string }
   detail: string
-  is_default: number | boolean
+  is_default?: number | boolean
   post_code: string
   /** 1 for an address imported from WeChat. */
   type?: number
@@ -118,7 +119,8 @@ export interface OrderComputed {
 }
 
 export interface OrderComputedForm {
-  addressId: number | string
+  /** Absent while no address is chosen. */
+  addressId?: number | string
   useIntegral: 0 | 1
   /** 0 for none. */
   couponId: number | string

@@ -94,3 +94,10 @@ export type LogisticsCompany = Record<string, unknown>
 export interface CityNode {
   [key: string]: unknown
 }
+
+/** The region tree of `fetchCityList`: names by code per level, in the region picker's own format. */
+export interface RegionTree {
+  province_list: Record<string, string>
+  city_list: Record<string, string>
+  county_list: Record<string, string>
+}
