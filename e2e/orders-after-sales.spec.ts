@@ -51,6 +51,14 @@ test.describe('after sales', () => {
     await expect(page.locator('.return-list__order')).toHaveCount(2)
     await expect(page.locator('.return-list__state').first()).toHaveText('退款中')
     await page.screenshot({ path: '/tmp/orders-returns.png' })
+
+    // The returns list is kept: entered again it shows its first visit's rows without asking again.
+    await page.locator('.return-list__order').first().click()
+    await expect(page).toHaveURL(/\/order\/detail\//)
+    await page.goBack()
+    await expect(page.locator('.return-list__order')).toHaveCount(2)
+    const returns = (await shop.requests('/order/list')).filter((r) => r.query.type === '-3')
+    expect(returns).toHaveLength(1)
   })
 
   test('a refused refund and a failed upload keep what was entered', async ({ page, shop }) => {

@@ -1,5 +1,77 @@
-import { describe, expect, it } from 'vitest'
-import { rewardNotice } from './order-actions'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const api = vi.hoisted(() => ({
+  postOrderCancel: vi.fn(),
+  postOrderDelete: vi.fn(),
+  postOrderPay: vi.fn(),
+  postOrderTake: vi.fn(),
+}))
+const dialog = vi.hoisted(() => ({
+  confirm: vi.fn(),
+  toast: vi.fn(),
+  loading: { open: vi.fn(), close: vi.fn() },
+}))
+vi.mock('@/api/order', () => api)
+vi.mock('@/libs/dialog', () => ({ $dialog: dialog }))
+
+import { askCancelOrder, payAgain, rewardNotice, takeDelivery } from './order-actions'
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+beforeEach(() => {
+  vi.clearAllMocks()
+})
+
+describe('order actions', () => {
+  it('a declined cancellation sends nothing and never settles', async () => {
+    let settled = false
+    void askCancelOrder('wx1').finally(() => (settled = true))
+    await flush()
+    expect(dialog.confirm).toHaveBeenCalledWith(expect.objectContaining({ mes: '确认取消该订单?' }))
+    expect(api.postOrderCancel).not.toHaveBeenCalled()
+    expect(settled).toBe(false)
+  })
+
+  it('a second tap while a change of the same order is under way sends nothing', async () => {
+    let answer!: (v: unknown) => void
+    api.postOrderTake.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const first = takeDelivery('wx1')
+    void takeDelivery('wx1')
+    expect(api.postOrderTake).toHaveBeenCalledTimes(1)
+    answer({ data: { gain_integral: '0.00', gain_coupon: '0.00' } })
+    await first
+    api.postOrderTake.mockResolvedValue({ data: {} })
+    await takeDelivery('wx1')
+    expect(api.postOrderTake).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['PAY_DEFICIENCY', '余额不足', { mes: '余额不足' }],
+    ['SUCCESS', '支付成功', { mes: '支付成功', icon: 'success' }],
+  ])('pay again %s shows the message', async (status, msg, toast) => {
+    api.postOrderPay.mockResolvedValue({ status: 200, msg, data: { status, result: { orderId: 'wx1' } } })
+    const outcome = payAgain('wx1', 'yue', 'weixinh5')
+    if (status === 'SUCCESS') await expect(outcome).resolves.toMatchObject({ status })
+    else await expect(outcome).rejects.toMatchObject({ status })
+    expect(dialog.loading.close).toHaveBeenCalled()
+    expect(dialog.toast).toHaveBeenCalledWith(toast)
+  })
+
+  it('a failed pay-again request says "订单支付失败"; an unsafe payment page is not opened', async () => {
+    api.postOrderPay.mockRejectedValueOnce(new Error('timeout'))
+    await expect(payAgain('wx1', 'yue', 'weixinh5')).rejects.toThrow()
+    expect(dialog.toast).toHaveBeenCalledWith({ mes: '订单支付失败' })
+
+    const replace = vi.spyOn(location, 'replace').mockImplementation(() => undefined)
+    api.postOrderPay.mockResolvedValue({
+      status: 200,
+      msg: '',
+      data: { status: 'WECHAT_H5_PAY', result: { orderId: 'wx1', jsConfig: { mweb_url: 'javascript:alert(1)' } } },
+    })
+    await expect(payAgain('wx1', 'weixin', 'weixinh5')).rejects.toBeTruthy()
+    expect(replace).not.toHaveBeenCalled()
+  })
+})
 
 describe('rewardNotice', () => {
   it.each([
