@@ -85,7 +85,8 @@ test.describe('after sales', () => {
         { time: '2026-12-26 10:00:00', status: '已揽收' },
       ],
     })
-    await openSignedIn(page, shop, `/order/detail/${seeded.shipped}`)
+    await openSignedIn(page, shop, '/order/list/2')
+    await page.locator(`[data-order="${seeded.shipped}"] .order-card__lines`).click()
     await page.getByRole('button', { name: '查看物流' }).click()
     await expect(page).toHaveURL(new RegExp(`/order/logistics/${seeded.shipped}$`))
     await expect(page.locator('.logistics__status')).toHaveText(['派送中<img src=x onerror="window.__hit=1">', '已揽收'])
@@ -98,6 +99,20 @@ test.describe('after sales', () => {
     await page.getByRole('button', { name: '查看物流' }).click()
     await expect(page.locator('.logistics__status')).toHaveCount(2)
     expect(await shop.requests('/order/express/:id')).toHaveLength(1)
+
+    // Another order's tracking, reached through its detail, loads that order.
+    await page.goBack()
+    await page.goBack()
+    await page.locator('.my-order__tab').nth(2).click()
+    await page.locator(`[data-order="${seeded.shippedSend}"]`).waitFor()
+    await page.locator('.my-order__tab').nth(3).click()
+    await page.locator(`[data-order="${seeded.reviewing}"] .order-card__lines`).click()
+    await page.getByRole('button', { name: '查看物流' }).click()
+    await expect(page.locator('.logistics__name')).toHaveText(['化妆棉试用装', '旅行装洗护小样'])
+    expect((await shop.requests('/order/express/:id')).map((r) => r.path.split('/').pop())).toEqual([
+      seeded.shipped,
+      seeded.reviewing,
+    ])
   })
 
   test.describe('tracking without events', () => {

@@ -98,6 +98,7 @@ test.describe('order detail', () => {
     const sheet = page.getByRole('dialog', { name: '选择付款方式' })
     await expect(sheet.locator('.payment__name')).toHaveText(['微信支付', '余额支付'])
     await expect(sheet.getByText('当前可用余额：1000.00')).toBeVisible()
+    await page.waitForTimeout(300)
     await page.screenshot({ path: '/tmp/orders-detail-pay.png' })
     await sheet.getByRole('button', { name: /余额支付/ }).click()
     await expect(page.getByText('余额支付成功')).toBeVisible()
