@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, triggerRef, watch } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { useRoute } from 'vue-router'
 import { getIndexData, getShare, getWechatFollow } from '@/api/public'
 import { getProductHot } from '@/api/product'
@@ -164,8 +164,7 @@ export function useHomePage(options: { onHomeData?: (data: HomeData) => void } =
     if (!coupon) return
     postCouponReceive(coupon.id)
       .then(() => {
-        getCouponList.value[index] = { ...coupon, is_use: true }
-        triggerRef(getCouponList)
+        getCouponList.value = getCouponList.value.map((c) => (c === coupon ? { ...c, is_use: true } : c))
         $dialog.toast({ mes: '领取成功' })
       })
       .catch((error: unknown) => $dialog.toast({ mes: failureText(error, '领取失败') }))
