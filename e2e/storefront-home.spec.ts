@@ -121,6 +121,17 @@ test.describe('home page sections', () => {
   })
 })
 
+test('without the home data only the empty placeholder shows', async ({ page, context, shop }) => {
+  await shop.fault({ path: '/index', envelope: { status: 400, msg: '系统繁忙' } })
+  await shop.markStarted(context)
+  await open(page, '/')
+  await expect(page.locator('.home__placeholder')).toBeVisible()
+  await page.waitForTimeout(500)
+  await expect(page.getByText('top sellers')).toHaveCount(0)
+  await expect(page.getByText('系统繁忙')).toHaveCount(0)
+  await expect(page.getByRole('dialog', { name: '优惠券' })).toHaveCount(0)
+})
+
 test.describe('coupon strip', () => {
   test('a claim marks the card received; a refusal shows its message and changes nothing', async ({ page, context, shop }) => {
     await shop.signIn(context)
