@@ -29,8 +29,11 @@ export interface PagedList<T> {
   state: Ref<PagedListState>
   /** Asks for the next page unless one is under way or the list is complete. */
   loadMore: () => Promise<void>
-  /** Empties the list and starts over from page 1; answers for the old list are dropped. */
-  reset: () => void
+  /**
+   * Empties the list and starts over from page 1; answers for the old list are dropped. With
+   * `keepStuck`, a list stuck after a failed page ('stuck' rule) stays stuck.
+   */
+  reset: (options?: { keepStuck?: boolean }) => void
   /** `reset` then `loadMore`. */
   reload: () => Promise<void>
 }
@@ -80,12 +83,14 @@ export function usePagedList<T>(
     state.value = loaded.value ? 'done' : 'idle'
   }
 
-  function reset(): void {
+  function reset(resetOptions: { keepStuck?: boolean } = {}): void {
+    const stuck = resetOptions.keepStuck === true && state.value === 'error' && loading.value
     generation++
     items.value = []
     page.value = 1
-    loading.value = false
     loaded.value = false
+    if (stuck) return
+    loading.value = false
     state.value = 'idle'
   }
 

@@ -195,12 +195,15 @@ export interface PickupStore {
 /** A second-level category. */
 export interface CategoryChild {
   id: number
+  cate_name: string
+  pic: string
   [key: string]: unknown
 }
 
 /** A first-level category with its children. */
 export interface CategoryNode {
   id: number
+  cate_name: string
   children: CategoryChild[]
   [key: string]: unknown
 }
@@ -219,7 +222,7 @@ export interface ProductQuery {
 }
 
 export interface GroomList {
-  banner: unknown[]
+  banner: { img: string; [key: string]: unknown }[]
   list: ProductCard[]
   [key: string]: unknown
 }

@@ -1,0 +1,278 @@
+import type { BrowserContext, Page } from '@playwright/test'
+import { expect, open, test, type Shop } from './support'
+
+/** Opens the home page as a returning visitor who has answered the coupon pop-up already. */
+async function openHome(page: Page, context: BrowserContext, shop: Shop) {
+  await shop.markStarted(context)
+  await context.addCookies([{ name: 'has_coupon_window', value: '1', url: shop.url }])
+  await open(page, '/')
+  await expect(page.getByText('top sellers')).toBeVisible()
+}
+
+async function cookie(context: BrowserContext, name: string) {
+  return (await context.cookies()).find((c) => c.name === name)?.value
+}
+
+test.describe('home page sections', () => {
+  test('shows every curated section in order and leads on from them', async ({ page, context, shop }) => {
+    await openHome(page, context, shop)
+    await expect(page.locator('.home-banner').first()).toBeVisible()
+    await expect(page.getByRole('link', { name: '商品分类' })).toBeVisible()
+    await expect(page.getByRole('link', { name: '领取更多' })).toBeVisible()
+    // The second activity is the big card with the countdown; the others fill the right column.
+    await expect(page.locator('.home-activity__card--big')).toContainText('限时秒杀')
+    await expect(page.locator('.home-activity__right .home-activity__card')).toHaveText([/一起拼团/, /砍价领好礼/])
+    await expect(page.locator('.home-activity__card--big .count-down')).toContainText(' : ')
+    await expect(page.getByText('拼手速抢惊喜 每日更新')).toBeVisible()
+    await expect(page.getByText('限时低价')).toBeVisible()
+    await expect(page.locator('.home-seckill__item').first()).toBeVisible()
+    await page.screenshot({ path: '/tmp/sf/home-1.png' })
+
+    for (const [y, name] of [
+      [600, 'home-2'],
+      [1200, 'home-3'],
+      [1800, 'home-4'],
+      [2400, 'home-5'],
+    ] as const) {
+      await page.evaluate((top) => window.scrollTo(0, top), y)
+      await page.waitForTimeout(400)
+      await page.screenshot({ path: `/tmp/sf/${name}.png` })
+    }
+
+    await expect(page.locator('.home__new .home__new-name')).not.toBeEmpty()
+    await expect(page.locator('.home__best .product-card').first()).toBeVisible()
+    await expect(page.locator('.home__rank-badge')).toHaveCount(3)
+    await expect(page.locator('.home__benefit').getByText('疯抢').first()).toBeVisible()
+    await expect(page.locator('.home__hot .product-card').first()).toBeVisible()
+
+    // Section headers lead to the curated lists.
+    await page.locator('.home__new').getByRole('link', { name: '更多 >' }).click()
+    await expect(page).toHaveURL(/\/hot_new_goods\/3$/)
+    await page.goBack()
+    await page.locator('.home__rank').getByRole('link', { name: '更多 >' }).click()
+    await expect(page).toHaveURL(/\/hot_new_goods\/2$/)
+    await page.goBack()
+    await page.locator('.home__benefit').getByRole('link', { name: '更多 >' }).click()
+    await expect(page).toHaveURL(/\/promotion$/)
+  })
+
+  test('the ranking opens the product page even for a product with an activity', async ({ page, context, shop }) => {
+    await openHome(page, context, shop)
+    const first = page.locator('.home__rank .product-card').first()
+    await first.scrollIntoViewIfNeeded()
+    await first.click()
+    // The first hot product (id 1) takes part in a flash sale; the ranking still opens it directly.
+    await expect(page).toHaveURL(/\/detail\/1$/)
+  })
+
+  test('a product with a flash sale opens its promotion page from the grids', async ({ page, context, shop }) => {
+    await openHome(page, context, shop)
+    const tile = page.locator('.home__hot .product-card', { has: page.locator('.activity-badge', { hasText: '秒杀' }) }).first()
+    await tile.scrollIntoViewIfNeeded()
+    await tile.click()
+    await expect(page).toHaveURL(/\/activity\/seckill_detail\/\d+\/\d+\/1$/)
+  })
+
+  test('the header, menus and banners lead to app pages', async ({ page, context, shop }) => {
+    await openHome(page, context, shop)
+    await page.getByRole('link', { name: '搜索商品' }).click()
+    await expect(page).toHaveURL(/\/search$/)
+    await page.goBack()
+    await page.getByRole('link', { name: '商品分类' }).click()
+    await expect(page).toHaveURL(/\/category$/)
+    await page.goBack()
+    await page.locator('.home__banner .home-banner__slide').first().click()
+    await expect(page).toHaveURL(/\/promotion$/)
+  })
+
+  test('the flash-sale tabs switch slots and items link to the detail with the slot state', async ({ page, context, shop }) => {
+    await openHome(page, context, shop)
+    const tabs = page.locator('.home-seckill .van-tab')
+    const count = await tabs.count()
+    expect(count).toBe(8)
+    // The first slot of the day starts at midnight: ended unless it is running now.
+    await tabs.first().click()
+    await expect.poll(async () => (await shop.requests('/seckill/list/:time')).map((r) => r.path)).toContain('/seckill/list/1')
+    const state = (await tabs.first().textContent())?.includes('抢购中') ? '1' : '0'
+    await expect(page.locator('.home-seckill__bar-text').first()).toContainText(state === '1' ? /\d+%/ : /剩余\d+件/)
+    await expect(page.locator('.home-seckill__pic').first()).toHaveAttribute('href', new RegExp(`^/activity/seckill_detail/1\\d\\d/\\d+/${state}$`))
+  })
+
+  test('hot products page on as the visitor scrolls', async ({ page, context, shop }) => {
+    await openHome(page, context, shop)
+    await expect(page.locator('.home__hot .product-card')).not.toHaveCount(0)
+    for (let i = 0; i < 12 && (await shop.requests('/product/hot')).length < 2; i++) {
+      await page.mouse.wheel(0, 1500)
+      await page.waitForTimeout(250)
+    }
+    const pages = (await shop.requests('/product/hot')).map((r) => String(r.query.page))
+    expect(pages.slice(0, 2)).toEqual(['1', '2'])
+  })
+
+  test('returning to the home page reloads only the coupon strip', async ({ page, context, shop }) => {
+    await openHome(page, context, shop)
+    await page.getByRole('link', { name: '搜索商品' }).click()
+    await expect(page).toHaveURL(/\/search$/)
+    await page.goBack()
+    await expect(page.getByText('top sellers')).toBeVisible()
+    await expect.poll(async () => (await shop.requests('/coupons')).length).toBe(2)
+    expect(await shop.requests('/index')).toHaveLength(1)
+    expect(await shop.requests('/product/hot')).toHaveLength(1)
+  })
+})
+
+test('without the home data only the empty placeholder shows', async ({ page, context, shop }) => {
+  await shop.fault({ path: '/index', envelope: { status: 400, msg: '系统繁忙' } })
+  await shop.markStarted(context)
+  await open(page, '/')
+  await expect(page.locator('.home__placeholder')).toBeVisible()
+  await page.waitForTimeout(500)
+  await expect(page.getByText('top sellers')).toHaveCount(0)
+  await expect(page.getByText('系统繁忙')).toHaveCount(0)
+  await expect(page.getByRole('dialog', { name: '优惠券' })).toHaveCount(0)
+})
+
+test.describe('coupon strip', () => {
+  test('a claim marks the card received; a refusal shows its message and changes nothing', async ({ page, context, shop }) => {
+    await shop.signIn(context)
+    await openHome(page, context, shop)
+    const cards = page.locator('.home-coupons__card')
+    await cards.first().click()
+    await expect(page.getByText('领取成功')).toBeVisible()
+    await expect(cards.first().getByRole('img', { name: '已领取' })).toBeVisible()
+
+    await shop.fault({ method: 'POST', path: '/coupon/receive', envelope: { status: 400, msg: '优惠券已过期' }, times: 1 })
+    await cards.nth(1).click()
+    await expect(page.getByText('优惠券已过期')).toBeVisible()
+    await expect(cards.nth(1).getByRole('img', { name: '已领取' })).toHaveCount(0)
+  })
+})
+
+test.describe('coupon pop-up', () => {
+  test('shows for a new visitor when an offered coupon is marked; a signed-out claim goes to sign-in', async ({ page, context, shop }) => {
+    await shop.markStarted(context)
+    await open(page, '/')
+    const popup = page.getByRole('dialog', { name: '优惠券' })
+    await expect(popup).toBeVisible()
+    await expect(popup.getByText('通用劵').first()).toBeVisible()
+    await expect(popup.getByText('满99.00元可用')).toBeVisible()
+    await expect(popup.getByText('2026.12.01-2027.01.31')).toBeVisible()
+    await page.screenshot({ path: '/tmp/sf/home-popup.png' })
+    await popup.getByRole('button', { name: '立即领取' }).click()
+    await expect(page).toHaveURL(/\/login$/)
+    expect(await cookie(context, 'has_coupon_window')).toBeUndefined()
+  })
+
+  test('does not show when no offered coupon is marked', async ({ page, context, shop }) => {
+    await shop.control('POST', '/coupons/home', { ids: [1, 3] })
+    await shop.markStarted(context)
+    await open(page, '/')
+    await expect(page.getByText('top sellers')).toBeVisible()
+    await expect(page.getByRole('dialog', { name: '优惠券' })).toHaveCount(0)
+  })
+
+  test('a signed-in claim closes it, claims every coupon and it stays away', async ({ page, context, shop }) => {
+    await shop.signIn(context)
+    await open(page, '/')
+    const popup = page.getByRole('dialog', { name: '优惠券' })
+    await popup.getByRole('button', { name: '立即领取' }).click()
+    await expect(popup).toHaveCount(0)
+    await expect(page.getByText('领取成功')).toBeVisible()
+    const [claim] = await shop.requests('/coupon/receive/batch')
+    expect(claim.body).toEqual({ couponId: [1, 3, 5] })
+    expect(await cookie(context, 'has_coupon_window')).toBe('1')
+    await page.reload()
+    await expect(page.getByText('top sellers')).toBeVisible()
+    await expect(page.getByRole('dialog', { name: '优惠券' })).toHaveCount(0)
+  })
+
+  test.describe('a failed claim is never reported as claimed', () => {
+    for (const [label, fault, text] of [
+      ['refused', { envelope: { status: 400, msg: '活动太火爆，请稍后再试' } }, '活动太火爆，请稍后再试'],
+      ['server error', { http: 500 }, '领取失败'],
+    ] as const) {
+      test(label, async ({ page, context, shop }) => {
+        await shop.signIn(context)
+        await shop.fault({ method: 'POST', path: '/coupon/receive/batch', ...fault })
+        await open(page, '/')
+        await page.getByRole('dialog', { name: '优惠券' }).getByRole('button', { name: '立即领取' }).click()
+        await expect(page.getByText(text)).toBeVisible()
+        await expect(page.getByText('已领取')).toHaveCount(0)
+        await expect(page.getByText('领取成功')).toHaveCount(0)
+      })
+    }
+  })
+
+  test('the close icon closes it for good', async ({ page, context, shop }) => {
+    await shop.markStarted(context)
+    await open(page, '/')
+    await page.getByRole('dialog', { name: '优惠券' }).getByRole('button', { name: '关闭' }).click()
+    await expect(page.getByRole('dialog', { name: '优惠券' })).toHaveCount(0)
+    expect(await cookie(context, 'has_coupon_window')).toBe('1')
+  })
+})
+
+test.describe('position frame', () => {
+  test('takes the position from the provider frame only', async ({ page, context, shop }) => {
+    await openHome(page, context, shop)
+    await expect.poll(() => cookie(context, 'user_latitude')).toBe('31.2304')
+    expect(await cookie(context, 'user_longitude')).toBe('121.4737')
+    // A message from anyone else, the page itself included, is not the provider's.
+    await page.evaluate(() => window.postMessage({ module: 'other' }, '*'))
+    await page.evaluate(() => window.postMessage({ module: 'geolocation', lat: 1, lng: 2 }, '*'))
+    await page.waitForTimeout(300)
+    expect(await cookie(context, 'user_latitude')).toBe('31.2304')
+    expect(await cookie(context, 'user_longitude')).toBe('121.4737')
+  })
+})
+
+test.describe('category tabs', () => {
+  async function twentyProducts(shop: Shop) {
+    const res = await fetch(`${shop.url}/api/products?page=1&limit=20`)
+    return ((await res.json()) as { data: unknown[] }).data
+  }
+
+  test('a tab lists its first child, pages on after a full page, and a child starts over', async ({ page, context, shop }) => {
+    await shop.fault({ path: '/products', envelope: { status: 200, msg: 'ok', data: await twentyProducts(shop) }, times: 1 })
+    await openHome(page, context, shop)
+    await page.locator('.home__tabs .van-tab', { hasText: '手机数码' }).click()
+    await expect(page.locator('.home-category__child')).toHaveCount(4)
+    await expect(page.locator('.home-category__child').first()).toHaveClass(/--on/)
+    await expect(page.locator('.home-category .product-card')).toHaveCount(20)
+    await page.screenshot({ path: '/tmp/sf/home-category.png' })
+    for (let i = 0; i < 10 && (await shop.requests('/products')).length < 3; i++) {
+      await page.mouse.wheel(0, 1500)
+      await page.waitForTimeout(400)
+    }
+    const sent = (await shop.requests('/products')).map((r) => r.query).filter((q) => q.cid !== undefined)
+    expect(sent[0]).toMatchObject({ page: '1', limit: '20', cid: '1', sid: '20' })
+    expect(sent[1]).toMatchObject({ page: '2', cid: '1', sid: '20' })
+
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await page.locator('.home-category__child', { hasText: '耳机音箱' }).click()
+    await expect(page.locator('.home-category__child').nth(1)).toHaveClass(/--on/)
+    await expect.poll(async () => (await shop.requests('/products')).at(-1)?.query).toMatchObject({ page: '1', cid: '1', sid: '21' })
+    await expect(page.locator('.home-category .product-card')).not.toHaveCount(20)
+  })
+
+  test('an answer for the previous child never lands in the new list', async ({ page, context, shop }) => {
+    await openHome(page, context, shop)
+    await shop.fault({ path: '/products', delay: 1500, times: 1 })
+    await page.locator('.home__tabs .van-tab', { hasText: '手机数码' }).click()
+    await page.waitForTimeout(500)
+    await page.locator('.home-category__child', { hasText: '智能穿戴' }).click()
+    await expect.poll(async () => (await shop.requests('/products')).length).toBe(2)
+    await page.waitForTimeout(1500)
+    const names = await page.locator('.home-category .product-card__name').allTextContents()
+    expect(names.length).toBeGreaterThan(0)
+    for (const name of names) expect(name).toMatch(/手表|手环/)
+  })
+
+  test('an empty first page shows the no-goods picture and the recommendations', async ({ page, context, shop }) => {
+    await shop.fault({ path: '/products', envelope: { status: 200, msg: 'ok', data: [] }, times: 1 })
+    await openHome(page, context, shop)
+    await page.locator('.home__tabs .van-tab', { hasText: '家用电器' }).click()
+    await expect(page.getByRole('img', { name: '暂无商品' })).toBeVisible()
+    await expect(page.getByText('为你推荐')).toBeVisible()
+  })
+})

@@ -1,0 +1,41 @@
+import { boundRouter } from '@/libs/router-ref'
+import { safeReturnPath } from '@/libs/safe-url'
+
+/**
+ * Where a server-given target (banner, menu, advert) leads: a full web address loads as a new
+ * page only when it is http(s); anything else must be a path of this application. Targets of
+ * any other form lead nowhere, so a crafted address can never run script or leave the shop
+ * through the router.
+ */
+export function serverLinkTarget(target: unknown): { page: string } | { route: string } | null {
+  if (typeof target !== 'string') return null
+  const text = target.trim()
+  if (!text) return null
+  if (text.startsWith('http')) {
+    try {
+      const url = new URL(text)
+      return url.protocol === 'http:' || url.protocol === 'https:' ? { page: url.href } : null
+    } catch {
+      return null
+    }
+  }
+  const path = safeReturnPath(text, '')
+  return path ? { route: path } : null
+}
+
+/** Follows a server-given target; `routeOnly` targets never load an outside page. */
+export function openServerLink(target: unknown, routeOnly = false): void {
+  const where = serverLinkTarget(target)
+  if (!where) return
+  if ('page' in where) {
+    if (!routeOnly) location.href = where.page
+    return
+  }
+  void boundRouter()?.push(where.route)
+}
+
+/** The user-facing text of a failed call: the server's message, else the given text. */
+export function failureText(error: unknown, fallback: string): string {
+  const msg = typeof error === 'object' && error !== null ? (error as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' && msg ? msg : fallback
+}
