@@ -110,7 +110,7 @@ test.describe('product page', () => {
     await open(page, '/')
     await page.goto('/detail/74')
     await expect(page.getByText('商品已下架')).toBeVisible()
-    await page.waitForTimeout(250)
+    await page.waitForTimeout(450)
     await page.screenshot({ path: '/tmp/product-failed.png' })
     await expect(page).toHaveURL(/\/$/, { timeout: 5000 })
   })
