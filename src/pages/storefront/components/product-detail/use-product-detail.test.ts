@@ -154,3 +154,18 @@ describe('helpers', () => {
     expect(groupsOf(list).map((g) => g.list.length)).toEqual(sizes)
   })
 })
+
+describe('double taps', () => {
+  it('a second tap while the purchase is on its way adds nothing more', async () => {
+    const page = await pageWith(detail({ S: 3 }))
+    page.openPicker()
+    let answer: (v: unknown) => void = () => undefined
+    api.postCartAdd.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const first = page.purchase(0)
+    page.openPicker()
+    await page.purchase(0)
+    answer({ status: 200, data: { cartId: '56' } })
+    await first
+    expect(api.postCartAdd).toHaveBeenCalledTimes(1)
+  })
+})

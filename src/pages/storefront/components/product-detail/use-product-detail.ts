@@ -135,6 +135,10 @@ export function useProductDetail() {
     id.value = productId
     loaded.value = false
     storeInfo.value = null
+    // Another product opened in place starts with its picker and coupon sheet closed.
+    options.attr.cartAttr = false
+    isOpen.value = false
+    coupon.coupon = false
     void loadCoupons()
     try {
       const { data } = await getProductDetail(productId)
@@ -188,7 +192,11 @@ export function useProductDetail() {
     isOpen.value = true
   }
 
+  /** A purchase on its way; a second tap meanwhile would add the goods twice. */
+  let buying = false
+
   async function purchase(kind: PurchaseKind): Promise<void> {
+    if (buying) return
     const attr = options.attr
     if (options.attrValue) attr.cartAttr = !isOpen.value
     else if (isOpen.value) attr.cartAttr = true
@@ -208,6 +216,7 @@ export function useProductDetail() {
       $dialog.toast({ mes: '产品库存不足，请选择其它' })
       return
     }
+    buying = true
     try {
       const res = await postCartAdd({ productId: id.value, cartNum: quantity, new: kind, uniqueId: attr.productSelect.unique })
       isOpen.value = false
@@ -220,6 +229,8 @@ export function useProductDetail() {
     } catch (error) {
       isOpen.value = false
       $dialog.toast({ mes: errorText(error, '操作失败') })
+    } finally {
+      buying = false
     }
   }
 
