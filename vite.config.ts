@@ -11,7 +11,7 @@ const src = fileURLToPath(new URL('./src', import.meta.url))
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (command === 'build') checkApiBaseUrl(env.VITE_API_BASE_URL ?? '')
-  // The test build swaps WeChat's SDK for a scriptable stand-in; no other build can reach it.
+  // The test build swaps WeChat's SDK and the native shell for scriptable stand-ins; no other build can reach them.
   const e2e = mode === 'e2e'
   const fixturePort = process.env.FIXTURE_PORT ?? '8090'
   return {
@@ -19,6 +19,7 @@ export default defineConfig(({ mode, command }) => {
     resolve: {
       alias: [
         ...(e2e ? [{ find: /^weixin-js-sdk$/, replacement: `${src}/libs/wechat/sdk-standin.ts` }] : []),
+        ...(e2e ? [{ find: /^@\/libs\/native-shell-host$/, replacement: `${src}/libs/native-shell-standin.ts` }] : []),
         { find: '@', replacement: src },
       ],
     },

@@ -11,6 +11,10 @@ import { applyDebugSwitch, applySpread, probeHairlines, resetCookiesOnce, setRoo
 import { installIcons } from '@/app/icons'
 import { loadDialogKit } from '@/libs/dialog'
 import '@/app/base.css'
+// The popup's base rules come first, so that a lazily loaded toast, dialog or image viewer,
+// built on the popup, always wins over them whatever order their chunks arrive in.
+import 'vant/es/style/base.css'
+import 'vant/es/popup/index.css'
 
 // Services first: the store takes the token, the pick-up store and goName from their cookies now,
 // before the reset below clears old cookies.

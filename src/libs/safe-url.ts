@@ -38,3 +38,25 @@ export function safePayUrl(value: unknown, allowedHosts: readonly string[] = set
   const allowed = allowedHosts.some((h) => host === h || host.endsWith(`.${h}`))
   return allowed ? url.href : null
 }
+
+/**
+ * A file address from the server that is handed to the native shell for download: only http(s)
+ * on this application's origin or the API's, so an answer cannot make the phone fetch elsewhere.
+ */
+export function safeShopFileUrl(value: unknown, base: string = settings.apiBaseUrl): string | null {
+  if (typeof value !== 'string' || !value) return null
+  let url: URL
+  try {
+    url = new URL(value, location.href)
+  } catch {
+    return null
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null
+  let apiOrigin = ''
+  try {
+    apiOrigin = new URL(base, location.href).origin
+  } catch {
+    apiOrigin = ''
+  }
+  return url.origin === location.origin || url.origin === apiOrigin ? url.href : null
+}

@@ -1,0 +1,46 @@
+import { expect, escapeCookie, open, test } from './support'
+import { PHONE_UA } from '../playwright.config'
+
+test.describe('product page parts', () => {
+  test('without recommended products the tabs skip 推荐, and 详情 scrolls to the description', async ({ page }) => {
+    await open(page, '/detail/9')
+    await expect(page.getByText('产品介绍')).toBeVisible()
+    await page.mouse.wheel(0, 400)
+    const tabs = page.locator('.goods-con__tab')
+    await expect(tabs).toHaveText(['商品', '评价', '详情'])
+    await tabs.filter({ hasText: '详情' }).click()
+    await expect(page.locator('#title3')).toBeInViewport()
+    await expect(tabs.filter({ hasText: '详情' })).toHaveClass(/goods-con__tab--on/)
+    await expect(page.getByText('优品推荐')).toHaveCount(0)
+  })
+
+  test('the activity row opens the promotion pages', async ({ page }) => {
+    await open(page, '/detail/1')
+    const labels = page.locator('.goods-con__activity')
+    await expect(labels).toHaveText(['\u00a0参与秒杀', '\u00a0参与拼团'])
+    await expect(page.getByText('活\u00a0\u00a0\u00a0动：')).toBeVisible()
+    await page.screenshot({ path: '/tmp/product-activity.png' })
+    await labels.nth(1).click()
+    await expect(page).toHaveURL(/\/activity\/group_detail\/1$/)
+  })
+})
+
+test.describe('inside WeChat', () => {
+  test.use({ userAgent: `${PHONE_UA} MicroMessenger/8.0.40` })
+
+  test('the share sheet offers 发送给朋友, which shows the share hint until it is tapped', async ({ page, context, shop }) => {
+    await shop.signIn(context)
+    await context.addCookies([{ name: 'wx_auth', value: escapeCookie('"1"'), url: shop.url }])
+    await open(page, '/detail/26')
+    await expect(page.getByText('产品介绍')).toBeVisible()
+    await page.getByRole('button', { name: '分享' }).click()
+    await expect(page.getByRole('button', { name: '发送给朋友' })).toBeVisible()
+    await page.screenshot({ path: '/tmp/product-share-sheet.png' })
+    await page.getByRole('button', { name: '发送给朋友' }).click()
+    const hint = page.getByRole('img', { name: '点击右上角发送给朋友' })
+    await expect(hint).toBeVisible()
+    await page.screenshot({ path: '/tmp/product-share-hint.png' })
+    await hint.click()
+    await expect(hint).toHaveCount(0)
+  })
+})
