@@ -28,3 +28,26 @@ export function pay(_config: WechatPayConfig): Promise<unknown> {
 }
 
 export function openShareAll(_card: ShareCard): void {}
+
+/** A position WeChat reported (also kept in the position cookies). */
+export interface WechatPosition {
+  latitude: number | string
+  longitude: number | string
+  [key: string]: unknown
+}
+
+/** The failure of a call that signed the SDK again: callers retry once directly on `wx`. */
+export interface ResignedFailure {
+  is_ready: true
+  wx: Record<string, unknown>
+}
+
+/** The user's position through WeChat; writes `user_latitude` and `user_longitude`. */
+export function wxShowLocation(): Promise<WechatPosition> {
+  return Promise.reject(new Error('WeChat bridge is not set up'))
+}
+
+/** Calls one or more functions of WeChat's SDK with one argument record. */
+export function wechatEvevt(_names: string | string[], _args: Record<string, unknown>): Promise<unknown> {
+  return Promise.reject(new Error('WeChat bridge is not set up'))
+}
