@@ -1,4 +1,4 @@
-import { onMounted, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import { onMounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { $scroll } from '@/libs/scroll'
 
 /**
@@ -72,8 +72,8 @@ export function usePagedList<T>(
       return
     }
     if (mine !== generation) return
-    items.value.push(...rows)
-    triggerRef(items)
+    // A new array, not a push: computeds over `items` compare by identity and would miss an in-place append.
+    items.value = [...items.value, ...rows]
     page.value += 1
     loading.value = false
     loaded.value = rows.length < options.limit
