@@ -195,4 +195,31 @@ test.describe('shopping cart', () => {
     await expect(page.locator('.cart__footer')).toHaveCount(0)
     await page.screenshot({ path: '/tmp/cart-empty.png' })
   })
+
+  test('entering the cart again reloads it, folds the invalid lines and leaves manage mode', async ({
+    page,
+    context,
+    shop,
+  }) => {
+    const [kept] = await plantCart(shop, [{ productId: 43, cartNum: 2 }, { productId: 74, option: '经典黑' }])
+    const token = await shop.signIn(context)
+    await open(page, '/cart')
+    await tick(page, '化妆棉试用装').click()
+    await page.getByText('失效商品').click()
+    await page.getByRole('button', { name: '管理' }).click()
+    await line(page, '化妆棉试用装').getByRole('button', { name: '增加' }).click()
+
+    // Left at once: the waiting quantity still reaches the server.
+    await page.locator('.app-footer').getByText('首页').click()
+    await plantCart(shop, [{ productId: 47 }])
+    await page.locator('.app-footer').getByText('购物车').click()
+
+    await expect(page.locator('.cart-line')).toHaveCount(2)
+    await expect(page.getByRole('button', { name: '管理' })).toBeVisible()
+    await expect(page.getByText('该商品已下架')).toBeHidden()
+    await expect(tick(page, '化妆棉试用装')).toHaveAttribute('aria-checked', 'true')
+    await expect(line(page, '化妆棉试用装').getByRole('textbox', { name: '数量' })).toHaveValue('3')
+    expect((await serverCart(shop, token)).valid.find((l) => l.id === kept)?.cart_num).toBe(3)
+    await expect(page.locator('.cart__count')).toHaveText('2')
+  })
 })

@@ -14,6 +14,9 @@ test.describe('news', () => {
   test('lists banners, hot articles and pages a category', async ({ page, shop }) => {
     await open(page, '/news_list')
     await expect(page.locator('.news-list__banner .van-swipe-item')).toHaveCount(2)
+    const dots = page.locator('.news-list__dot')
+    await dots.nth(1).click()
+    await expect(dots.nth(1)).toHaveClass(/news-list__dot--on/)
     const tabs = page.locator('.van-tab')
     await expect(tabs).toHaveText(['热门', '新品资讯', '生活指南', '品牌故事'])
     const rows = page.locator('.news-row')
