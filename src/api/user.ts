@@ -1,7 +1,7 @@
 import { ApiClient, NO_LOGIN, pathValue } from './client'
 import type { ApiEnvelope, PageQuery, PathId } from '@/types/api'
 import type { Address, AddressForm } from '@/types/order'
-import type { ProductCard } from '@/types/product'
+import type { FavouriteItem } from '@/types/product'
 import type {
   BillGroup,
   BindingAnswer,
@@ -131,7 +131,7 @@ export async function postAddressSetDefault(id: PathId): Promise<ApiEnvelope<unk
 
 // Favourites.
 
-export async function getCollectList(page: number, limit: number): Promise<ApiEnvelope<ProductCard[]>> {
+export async function getCollectList(page: number, limit: number): Promise<ApiEnvelope<FavouriteItem[]>> {
   return ApiClient.get('/collect/user', { page, limit })
 }
 

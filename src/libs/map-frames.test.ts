@@ -1,67 +1,93 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { geolocationFrameUrl, listenToMapFrame, positionOf } from './map-frames'
 
-const HOST = 'https://maps.example.com'
+vi.mock('@/app/settings', () => ({ settings: { mapHost: 'https://maps.example.com' } }))
 
-describe('geolocationFrameUrl', () => {
-  it('puts the key and the referer into the query, escaped', () => {
-    expect(geolocationFrameUrl('K&Y=1', `${HOST}/`)).toBe(`${HOST}/tools/geolocation?key=K%26Y%3D1&referer=myapp`)
+import { geocoderUrl, geolocationFrameUrl, listenForPosition } from './map-frames'
+
+describe('map frame addresses', () => {
+  it('builds the geolocation page on the provider host with the key', () => {
+    const url = new URL(geolocationFrameUrl('K&Y=1'))
+    expect(url.origin).toBe('https://maps.example.com')
+    expect(url.pathname).toBe('/tools/geolocation')
+    expect(url.searchParams.get('key')).toBe('K&Y=1')
+    expect(url.searchParams.get('referer')).toBe('myapp')
   })
-})
 
-describe('positionOf', () => {
   it.each([
-    [{ module: 'geolocation', lat: 31.2, lng: 121.4 }, { lat: 31.2, lng: 121.4 }],
-    [{ module: 'geolocation', lat: '31.2', lng: 121.4 }, null],
-    [{ module: 'geolocation', lat: 91, lng: 0 }, null],
-    [{ module: 'geolocation', lat: NaN, lng: 0 }, null],
-    [{ module: 'locationPicker', lat: 1, lng: 1 }, null],
-    ['geolocation', null],
-    [null, null],
-  ])('%j gives %j', (data, expected) => {
-    expect(positionOf(data)).toEqual(expected)
+    [{ lat: '31.2', lng: '121.4' }, '31.2,121.4'],
+    [{ lat: 31.2, lng: 121.4 }, '31.2,121.4'],
+    [{ lat: '31.2&x=1', lng: '121.4' }, null],
+    [{ lat: '', lng: '121.4' }, null],
+    [{ lat: '91', lng: '121.4' }, null],
+  ])('gives the geocoder for %j a coord of %s', (position, coord) => {
+    const address = geocoderUrl(position, 'KEY')
+    if (coord === null) {
+      expect(address).toBe('')
+      return
+    }
+    const url = new URL(address)
+    expect(url.origin + url.pathname).toBe('https://maps.example.com/uri/v1/geocoder')
+    expect(url.searchParams.get('coord')).toBe(coord)
+    expect(url.searchParams.get('referer')).toBe('KEY')
   })
 })
 
-describe('listenToMapFrame', () => {
+describe('listenForPosition', () => {
   let stop: (() => void) | undefined
-  afterEach(() => stop?.())
+  afterEach(() => {
+    stop?.()
+  })
 
-  /** A frame stand-in: only its window's identity matters. */
-  function frameWindow() {
-    return { contentWindow: { name: 'map frame' } } as unknown as HTMLIFrameElement
-  }
-
-  function post(data: unknown, origin: string, source: unknown) {
-    const event = new Event('message')
-    Object.defineProperties(event, { data: { value: data }, origin: { value: origin }, source: { value: source } })
-    window.dispatchEvent(event)
-  }
-
-  it('takes positions only from the provider origin and from its own frame', () => {
-    const frame = frameWindow()
+  function setUp() {
+    // Stands in for a loaded frame: all the listener reads of it is its window.
+    const frameWindow = { name: 'provider frame' }
+    const frame = { contentWindow: frameWindow } as unknown as HTMLIFrameElement
     const onPosition = vi.fn()
     const onOther = vi.fn()
-    stop = listenToMapFrame(() => frame, { onPosition, onOther }, HOST)
-    const position = { module: 'geolocation', lat: 30, lng: 120 }
+    stop = listenForPosition(frame, onPosition, onOther)
+    const post = (data: unknown, origin = 'https://maps.example.com', source: unknown = frameWindow) => {
+      const event = new MessageEvent('message', { data, origin })
+      Object.defineProperty(event, 'source', { value: source })
+      window.dispatchEvent(event)
+    }
+    return { post, onPosition, onOther }
+  }
 
-    post(position, 'https://evil.example.com', frame.contentWindow)
-    post(position, HOST, window)
-    post({ module: 'other' }, 'https://evil.example.com', frame.contentWindow)
+  it('takes a numeric position from the provider frame', () => {
+    const { post, onPosition, onOther } = setUp()
+    post({ module: 'geolocation', lat: 31.23, lng: 121.47, city: '上海市' })
+    expect(onPosition).toHaveBeenCalledWith({ lat: 31.23, lng: 121.47 })
+    expect(onOther).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['another origin', { module: 'geolocation', lat: 1, lng: 2 }, 'https://evil.example.com', 'frame'],
+    ['another window', { module: 'geolocation', lat: 1, lng: 2 }, 'https://maps.example.com', 'window'],
+  ])('ignores a message from %s', (_label, data, origin, from) => {
+    const { post, onPosition, onOther } = setUp()
+    post(data, origin, from === 'window' ? window : undefined)
+    if (from === 'frame') post(data, origin)
     expect(onPosition).not.toHaveBeenCalled()
     expect(onOther).not.toHaveBeenCalled()
+  })
 
-    post(position, HOST, frame.contentWindow)
-    expect(onPosition).toHaveBeenCalledWith({ lat: 30, lng: 120 })
-    post({ module: 'geolocation', lat: 'x', lng: 1 }, HOST, frame.contentWindow)
+  it.each([
+    [{ module: 'geolocation', lat: '31.2', lng: '121.4' }],
+    [{ module: 'geolocation', lat: Number.NaN, lng: 121.4 }],
+    [{ module: 'geolocation', lat: 200, lng: 121.4 }],
+    [{ module: 'locationPicker' }],
+    ['geolocation'],
+  ])('reports %j from the provider as no position', (data) => {
+    const { post, onPosition, onOther } = setUp()
+    post(data)
+    expect(onPosition).not.toHaveBeenCalled()
     expect(onOther).toHaveBeenCalledTimes(1)
   })
 
   it('stops listening when asked', () => {
-    const frame = frameWindow()
-    const onPosition = vi.fn()
-    listenToMapFrame(() => frame, { onPosition }, HOST)()
-    post({ module: 'geolocation', lat: 1, lng: 1 }, HOST, frame.contentWindow)
+    const { post, onPosition } = setUp()
+    stop?.()
+    post({ module: 'geolocation', lat: 1, lng: 2 })
     expect(onPosition).not.toHaveBeenCalled()
   })
 })

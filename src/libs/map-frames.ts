@@ -1,68 +1,87 @@
 import { settings } from '@/app/settings'
 
 /**
- * The map provider's pages, framed by the shop: the hidden geolocation frame that posts the
- * device's position back. Only messages from the provider's origin and from the frame itself
- * count, and only with real coordinates; any other window message is not ours to act on.
+ * The map provider's pages shown in frames: the hidden geolocation page that posts the user's
+ * position back, and the geocoder page that shows one place. Positions are taken only from the
+ * provider's origin and only from the frame the caller made, so no other window can set or wipe
+ * the position the shop sends to the server.
  */
 
-export interface Position {
+export interface MapPosition {
   lat: number
   lng: number
 }
 
-function providerOrigin(host: string): string | null {
+function providerAddress(path: string, query: Record<string, string>): string {
+  if (!settings.mapHost) return ''
+  let url: URL
   try {
-    return new URL(host).origin
+    url = new URL(path, settings.mapHost + '/')
+  } catch {
+    return ''
+  }
+  for (const [name, value] of Object.entries(query)) url.searchParams.set(name, value)
+  return url.href
+}
+
+function providerOrigin(): string | null {
+  try {
+    return settings.mapHost ? new URL(settings.mapHost).origin : null
   } catch {
     return null
   }
 }
 
-/** Address of the provider's geolocation page for the shop's map key. */
-export function geolocationFrameUrl(key: string, host: string = settings.mapHost): string {
-  const query = new URLSearchParams({ key, referer: 'myapp' })
-  return `${host.replace(/\/$/, '')}/tools/geolocation?${query.toString()}`
-}
-
 function coordinate(value: unknown, limit: number): number | null {
-  const n = typeof value === 'number' ? value : NaN
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : null
 }
 
-/** The position in a provider message, or null when it carries none. */
-export function positionOf(data: unknown): Position | null {
-  if (typeof data !== 'object' || data === null) return null
-  const record = data as Record<string, unknown>
-  if (record.module !== 'geolocation') return null
-  const lat = coordinate(record.lat, 90)
-  const lng = coordinate(record.lng, 180)
-  return lat === null || lng === null ? null : { lat, lng }
-}
-
-export interface FrameListener {
-  /** A position came from the frame. */
-  onPosition: (position: Position) => void
-  /** The frame posted something that is not a position. */
-  onOther?: () => void
+/** The geolocation page for the shop's map key ('' when no provider is configured). */
+export function geolocationFrameUrl(key: string): string {
+  return providerAddress('/tools/geolocation', { key, referer: 'myapp' })
 }
 
 /**
- * Listens to the window messages of one provider frame; returns the function that stops.
- * `frame` is asked on every message, so the frame may be drawn after the listener starts.
+ * The geocoder page for one place ('' when the coordinates are not numbers or no provider is
+ * configured). Coordinates may come as texts from the server.
  */
-export function listenToMapFrame(
-  frame: () => HTMLIFrameElement | null | undefined,
-  listener: FrameListener,
-  host: string = settings.mapHost,
+export function geocoderUrl(position: { lat: unknown; lng: unknown }, key: string): string {
+  const lat = coordinate(position.lat, 90)
+  const lng = coordinate(position.lng, 180)
+  if (lat === null || lng === null) return ''
+  return providerAddress('/uri/v1/geocoder', { coord: `${lat},${lng}`, referer: key })
+}
+
+/**
+ * Listens for what the geolocation page in `frame` (the element, or a getter of it) posts: `onPosition` with numeric coordinates
+ * for a geolocation record, `onOther` for any other message of that page. Messages of other
+ * windows or origins are ignored. Returns the function that stops listening.
+ */
+export function listenForPosition(
+  frame: HTMLIFrameElement | (() => HTMLIFrameElement | null | undefined),
+  onPosition: (position: MapPosition) => void,
+  onOther: () => void,
 ): () => void {
-  const origin = providerOrigin(host)
+  const origin = providerOrigin()
   const handle = (event: MessageEvent) => {
-    const source = frame()?.contentWindow
-    if (!origin || event.origin !== origin || !source || event.source !== source) return
-    const position = positionOf(event.data)
-    if (position) listener.onPosition(position)
-    else listener.onOther?.()
+    if (origin === null || event.origin !== origin) return
+    // The frame may be added after listening starts: look it up when a message comes.
+    const el = typeof frame === 'function' ? frame() : frame
+    if (!el?.contentWindow || event.source !== el.contentWindow) return
+    const data: unknown = event.data
+    if (typeof data === 'object' && data !== null && (data as { module?: unknown }).module === 'geolocation') {
+      const lat = (data as { lat?: unknown }).lat
+      const lng = (data as { lng?: unknown }).lng
+      if (typeof lat === 'number' && typeof lng === 'number') {
+        const position = { lat: coordinate(lat, 90), lng: coordinate(lng, 180) }
+        if (position.lat !== null && position.lng !== null) {
+          onPosition({ lat: position.lat, lng: position.lng })
+          return
+        }
+      }
+    }
+    onOther()
   }
   window.addEventListener('message', handle)
   return () => window.removeEventListener('message', handle)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { computed } from 'vue'
 import { usePagedList, type PageFailure } from './paged-list'
 
 /** A page source whose answers the test releases one by one. */
@@ -137,5 +138,21 @@ describe('usePagedList', () => {
     await old
     await flush()
     expect(list.items.value).toEqual([])
+  })
+})
+
+describe('usePagedList rows seen through computeds', () => {
+  it('lets computeds built over the rows see every appended page', async () => {
+    const pages: Record<number, number[]> = { 1: [1, 2], 2: [3] }
+    const list = usePagedList(async (page) => pages[page] ?? [], { limit: 2 })
+    // A page picks its rows through a computed (one tab or another) and filters those.
+    const shown = computed(() => list.items.value)
+    const odd = computed(() => shown.value.filter((n) => n % 2 === 1))
+    expect(odd.value).toEqual([])
+    await list.loadMore()
+    expect(odd.value).toEqual([1])
+    await list.loadMore()
+    expect(odd.value).toEqual([1, 3])
+    expect(list.loaded.value).toBe(true)
   })
 })

@@ -75,7 +75,8 @@ export function usePagedList<T>(
       return
     }
     if (mine !== generation) return
-    // A new array, so that child components given the rows as a prop see the change too.
+    // A new array, not a push: child components given the rows as a prop, and computeds over
+    // them, compare by identity and would miss an in-place append.
     items.value = [...items.value, ...rows]
     page.value += 1
     loading.value = false

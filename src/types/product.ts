@@ -277,4 +277,13 @@ export interface StoreListAnswer {
 }
 
 /** A favourite product row. */
-export type CollectEntry = Record<string, unknown>
+export interface FavouriteItem {
+  /** The product id. */
+  pid: number
+  image: string
+  store_name: string
+  price: string
+  /** Kind of favourite, sent back when it is removed ("product" from the product page). */
+  category: string
+  [key: string]: unknown
+}

@@ -75,16 +75,36 @@ export interface ImageBase64 {
 export interface Article {
   id: number
   title: string
+  /** Publication date as the server writes it. */
+  add_time?: string
+  /** Picture addresses; lists draw an article with one to three of them. */
+  image_input?: string[]
   [key: string]: unknown
 }
 
 export interface ArticleCategory {
   id: number
+  title?: string
+  [key: string]: unknown
+}
+
+/** The product an article presents. */
+export interface ArticleProduct {
+  id: number
+  image: string
+  store_name: string
+  price: string
+  ot_price: string
   [key: string]: unknown
 }
 
 export interface ArticleDetail extends Article {
-  store_info?: ProductCard | null
+  /** The article's category name. */
+  cart_name?: string
+  /** HTML; sanitised before it is shown. */
+  content?: string
+  synopsis?: string
+  store_info?: ArticleProduct | Record<string, never> | null
 }
 
 /** An express company offered for shipping. */

@@ -1,7 +1,7 @@
 import { onBeforeUnmount, type Ref } from 'vue'
 import { CookieStore } from '@/libs/cookies'
 import { $dialog } from '@/libs/dialog'
-import { listenToMapFrame } from '@/libs/map-frames'
+import { listenForPosition } from '@/libs/map-frames'
 
 export const LATITUDE_COOKIE = 'user_latitude'
 export const LONGITUDE_COOKIE = 'user_longitude'
@@ -38,16 +38,17 @@ export function usePositionFix(frame: Ref<HTMLIFrameElement | null>) {
       void $dialog.error(NO_MAP_KEY)
       return
     }
-    stop = listenToMapFrame(() => frame.value, {
-      onPosition: ({ lat, lng }) => {
+    stop = listenForPosition(
+      () => frame.value,
+      ({ lat, lng }) => {
         CookieStore.set(LATITUDE_COOKIE, lat)
         CookieStore.set(LONGITUDE_COOKIE, lng)
       },
-      onOther: () => {
+      () => {
         CookieStore.remove(LATITUDE_COOKIE)
         CookieStore.remove(LONGITUDE_COOKIE)
       },
-    })
+    )
   }
 
   return { decide }

@@ -1,0 +1,232 @@
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { fetchCartCount, fetchCartList, postCartDel, postCartNum } from '@/api/product'
+import { postCollectAll } from '@/api/user'
+import { CookieStore } from '@/libs/cookies'
+import { $dialog } from '@/libs/dialog'
+import { addAmounts, multiplyAmounts } from '@/libs/money'
+import type { ApiError } from '@/types/api'
+import type { CartItem } from '@/types/product'
+import { createLineSenders, quantityCap, wholeQuantity, type LineId } from './cart-quantity'
+
+/** A valid cart line as the page holds it: the server's line plus its tick. */
+export interface CartLine extends CartItem {
+  checked: boolean
+}
+
+const CHECKED_COOKIE = 'cart_checked'
+const PICK_FIRST = '请选择产品'
+
+function storedTicks(): LineId[] {
+  const held = CookieStore.get<unknown>(CHECKED_COOKIE)
+  return Array.isArray(held) ? (held as LineId[]) : []
+}
+
+function price(line: CartItem): string | number {
+  const n = Number(line.truePrice)
+  return Number.isFinite(n) ? line.truePrice : 0
+}
+
+/** The quantity a line counts, totals and sends with. */
+export function lineQuantity(line: CartItem): number {
+  return wholeQuantity(line.cart_num, quantityCap(line))
+}
+
+/** The cart page's state and actions. */
+export function useCart(goToCheckout: (ids: LineId[]) => unknown) {
+  const valid = ref<CartLine[]>([])
+  const invalid = shallowRef<CartItem[]>([])
+  const checkedIds = ref<LineId[]>([])
+  const isAllSelect = ref(false)
+  const count = ref(0)
+  const goodsHidden = ref(true)
+  const footerswitch = ref(false)
+  /** Text being typed into a line's field, until the field is left. */
+  const drafts = reactive(new Map<string, string>())
+  let submitting = false
+  let generation = 0
+
+  const senders = createLineSenders((id, quantity) => postCartNum(id, quantity))
+
+  const ticked = computed(() => valid.value.filter((l) => l.checked))
+  const cartCount = computed(() => ticked.value.reduce((n, l) => n + lineQuantity(l), 0))
+  const countmoney = computed(() =>
+    ticked.value.reduce<number>((sum, l) => addAmounts(sum, multiplyAmounts(lineQuantity(l), price(l))), 0),
+  )
+
+  function saveTicks(): void {
+    CookieStore.set(CHECKED_COOKIE, checkedIds.value)
+  }
+
+  async function load(): Promise<void> {
+    const mine = ++generation
+    // Quantities still waiting must reach the server before its cart is read back.
+    await senders.flush()
+    let answer
+    try {
+      answer = (await fetchCartList()).data
+    } catch {
+      return
+    }
+    if (mine !== generation) return
+    const stored = storedTicks()
+    const tickedNow = new Set(stored.map(String))
+    valid.value = (answer.valid ?? []).map((item) => ({ ...item, checked: tickedNow.has(String(item.id)) }))
+    invalid.value = answer.invalid ?? []
+    drafts.clear()
+    if (stored.length > 0) {
+      checkedIds.value = stored
+      isAllSelect.value = valid.value.every((l) => l.checked)
+    }
+  }
+
+  function refreshCount(): void {
+    fetchCartCount().then(
+      (res) => (count.value = res.data.count),
+      () => undefined,
+    )
+  }
+
+  function toggle(line: CartLine): void {
+    line.checked = !line.checked
+    const key = String(line.id)
+    checkedIds.value = checkedIds.value.filter((id) => String(id) !== key)
+    if (line.checked) checkedIds.value.push(line.id)
+    isAllSelect.value = ticked.value.length === valid.value.length
+    saveTicks()
+  }
+
+  function toggleAll(): void {
+    const next = !isAllSelect.value
+    for (const line of valid.value) line.checked = next
+    checkedIds.value = next ? valid.value.map((l) => l.id) : []
+    isAllSelect.value = next
+    saveTicks()
+  }
+
+  function changed(line: CartLine): void {
+    senders.changed(line.id, () => lineQuantity(line))
+  }
+
+  function step(line: CartLine, by: 1 | -1): void {
+    drafts.delete(String(line.id))
+    line.cart_num = wholeQuantity(lineQuantity(line) + by, quantityCap(line))
+    changed(line)
+  }
+
+  function typed(line: CartLine, text: string): void {
+    drafts.set(String(line.id), text)
+    line.cart_num = wholeQuantity(text, quantityCap(line))
+    changed(line)
+  }
+
+  /** Leaving the field shows the quantity the cart counts. */
+  function leaveField(line: CartLine): void {
+    drafts.delete(String(line.id))
+  }
+
+  function fieldText(line: CartLine): string {
+    return drafts.get(String(line.id)) ?? String(line.cart_num)
+  }
+
+  async function checkout(): Promise<void> {
+    const ids = ticked.value.map((l) => l.id)
+    if (ids.length === 0) {
+      $dialog.toast({ mes: PICK_FIRST })
+      return
+    }
+    if (submitting) return
+    submitting = true
+    try {
+      // Checkout reads the cart from the server at once: every changed quantity goes first.
+      const failure = await flushQuantities()
+      if (failure) {
+        void $dialog.error(failure.msg)
+        void load()
+        return
+      }
+      await goToCheckout(ids)
+    } finally {
+      submitting = false
+    }
+  }
+
+  async function flushQuantities(): Promise<ApiError | null> {
+    const failures = await senders.flush()
+    return failures[0] ?? null
+  }
+
+  function collect(): void {
+    const lines = ticked.value
+    if (lines.length === 0) {
+      $dialog.toast({ mes: PICK_FIRST })
+      return
+    }
+    postCollectAll({ id: lines.map((l) => l.product_id), category: String(lines[lines.length - 1].type ?? '') }).then(
+      () => $dialog.toast({ mes: '收藏成功!' }),
+      () => undefined,
+    )
+  }
+
+  function remove(): void {
+    const ids = ticked.value.map((l) => l.id)
+    if (ids.length === 0) {
+      $dialog.toast({ mes: PICK_FIRST })
+      return
+    }
+    postCartDel(ids).then(
+      () => {
+        const gone = new Set(ids.map(String))
+        valid.value = valid.value.filter((l) => !gone.has(String(l.id)))
+        refreshCount()
+      },
+      () => undefined,
+    )
+  }
+
+  function clearInvalid(): void {
+    const ids = invalid.value.map((l) => l.id)
+    if (ids.length === 0) return
+    postCartDel(ids).then(
+      () => {
+        invalid.value = []
+        refreshCount()
+      },
+      () => undefined,
+    )
+  }
+
+  /** Entering the page again: fresh lines and count, invalid lines folded, manage mode off. */
+  function reenter(): void {
+    goodsHidden.value = true
+    footerswitch.value = false
+    void load()
+    refreshCount()
+  }
+
+  return {
+    valid,
+    invalid,
+    checkedIds,
+    isAllSelect,
+    count,
+    goodsHidden,
+    footerswitch,
+    cartCount,
+    countmoney,
+    load,
+    refreshCount,
+    reenter,
+    toggle,
+    toggleAll,
+    step,
+    typed,
+    leaveField,
+    fieldText,
+    checkout,
+    collect,
+    remove,
+    clearInvalid,
+    /** Sends waiting quantities at once (the page is being left). */
+    flush: () => void senders.flush(),
+  }
+}

@@ -1,0 +1,43 @@
+import { ref, shallowRef } from 'vue'
+import { getArticleDetails } from '@/api/public'
+import { isWechatBrowser } from '@/libs/utils'
+import type { ArticleDetail, ArticleProduct } from '@/types/public'
+
+function productOf(detail: ArticleDetail): Partial<ArticleProduct> {
+  const info = detail.store_info
+  return info && typeof info === 'object' ? info : {}
+}
+
+/** One news article, loaded afresh for every visit, with its WeChat share card. */
+export function useNewsDetail(defaultTitle: string) {
+  const articleInfo = shallowRef<Partial<ArticleDetail>>({})
+  const storeInfo = shallowRef<Partial<ArticleProduct>>({})
+  const shareInfoStatus = ref(false)
+  const isWeixin = isWechatBrowser()
+  let asked = 0
+
+  async function load(id: string): Promise<void> {
+    const mine = ++asked
+    let detail: ArticleDetail
+    try {
+      detail = (await getArticleDetails(id)).data
+    } catch {
+      return
+    }
+    if (mine !== asked) return
+    articleInfo.value = detail
+    storeInfo.value = productOf(detail)
+    document.title = detail.title || defaultTitle
+    if (isWeixin) {
+      const { openShareAll } = await import('@/libs/wechat/bridge')
+      openShareAll({
+        desc: String(detail.synopsis ?? ''),
+        title: detail.title,
+        link: location.href,
+        imgUrl: detail.image_input?.[0] ?? '',
+      })
+    }
+  }
+
+  return { articleInfo, storeInfo, shareInfoStatus, isWeixin, load }
+}
