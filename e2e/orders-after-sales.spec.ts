@@ -1,8 +1,20 @@
 import path from 'node:path'
+import type { Page } from '@playwright/test'
 import { expect, test } from './support'
 import { openSignedIn, seedOrders } from './orders-support'
 
 const PICTURE = path.join(import.meta.dirname, 'orders-proof.png')
+
+/** Addresses the upload answers with, in the order they come in. */
+function uploadedAddresses(page: Page): string[] {
+  const addresses: string[] = []
+  page.on('response', async (res) => {
+    if (!res.url().includes('/upload/image') || res.request().method() !== 'POST') return
+    const reply = (await res.json().catch(() => null)) as { status?: number; data?: { url?: string } } | null
+    if (reply?.status === 200 && reply.data?.url) addresses.push(reply.data.url)
+  })
+  return addresses
+}
 
 test.describe('after sales', () => {
   test('a refund with a reason, a trimmed remark and pictures; the returns list shows it', async ({ page, shop }) => {
@@ -19,14 +31,15 @@ test.describe('after sales', () => {
 
     await page.getByLabel('退款原因').selectOption('与描述不符')
     await page.getByLabel('备注说明').fill('   ')
+    const addresses = uploadedAddresses(page)
     const upload = page.locator('.image-upload input[type=file]')
     for (let i = 0; i < 3; i++) {
       await upload.setInputFiles(PICTURE)
-      await expect(page.locator('.refund-pictures__pic')).toHaveCount(i + 1)
+      await expect(page.locator('.image-upload__picture')).toHaveCount(i + 1)
     }
-    await expect(page.locator('.image-upload')).toHaveCount(0)
+    await expect(page.locator('.image-upload__add')).toHaveCount(0)
     await page.getByRole('button', { name: '删除图片' }).nth(1).click()
-    await expect(page.locator('.image-upload')).toHaveCount(1)
+    await expect(page.locator('.image-upload__add')).toHaveCount(1)
     await page.screenshot({ path: '/tmp/orders-refund.png' })
 
     await shop.fault({ path: '/order/refund/verify', delay: 600, times: 1 })
@@ -41,7 +54,7 @@ test.describe('after sales', () => {
     expect(sent[0].body).toEqual({
       text: '与描述不符',
       uni: seeded.reviewing,
-      refund_reason_wap_img: expect.stringMatching(/^\/images\/review\/upload-1\.svg\?t=[^,]+,\/images\/review\/upload-3\.svg/),
+      refund_reason_wap_img: `${addresses[0]},${addresses[2]}`,
       refund_reason_wap_explain: '',
     })
     const uploads = await shop.requests('/upload/image')
@@ -144,9 +157,10 @@ test.describe('after sales', () => {
     await expect(page.getByText('请选择服务态度分数')).toBeVisible()
     await page.getByRole('group', { name: '服务态度' }).getByRole('button', { name: '5星' }).click()
     await page.getByLabel('评价内容').fill('  很好用  ')
+    const addresses = uploadedAddresses(page)
     await page.locator('.image-upload input[type=file]').setInputFiles(PICTURE)
     await page.locator('.image-upload input[type=file]').setInputFiles(PICTURE)
-    await expect(page.locator('.refund-pictures__pic')).toHaveCount(2)
+    await expect(page.locator('.image-upload__picture')).toHaveCount(2)
     await page.screenshot({ path: '/tmp/orders-evaluate.png' })
     await page.getByRole('button', { name: '立即评价' }).click()
     await expect(page.getByText('评价成功')).toBeVisible()
@@ -157,7 +171,7 @@ test.describe('after sales', () => {
         product_score: 4,
         service_score: 5,
         unique: expect.stringMatching(/n1$/),
-        pics: expect.stringMatching(/^\/images\/review\/upload-1\.svg\?t=[^,]+,\/images\/review\/upload-2\.svg/),
+        pics: `${addresses[0]},${addresses[1]}`,
         comment: '很好用',
       },
     ])
@@ -165,7 +179,7 @@ test.describe('after sales', () => {
     // The second line starts from an empty page; reviewing it completes the order.
     await page.getByRole('link', { name: '评价' }).nth(1).click()
     await expect(page).toHaveURL(/\/goods_evaluate\/ol\d+n2$/)
-    await expect(page.locator('.refund-pictures__pic')).toHaveCount(0)
+    await expect(page.locator('.image-upload__picture')).toHaveCount(0)
     await expect(page.getByLabel('评价内容')).toHaveValue('')
     await page.getByRole('group', { name: '商品质量' }).getByRole('button', { name: '3星' }).click()
     await page.getByRole('group', { name: '服务态度' }).getByRole('button', { name: '3星' }).click()

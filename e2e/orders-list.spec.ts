@@ -61,7 +61,7 @@ test.describe('order list', () => {
     expect(await shop.requests('/order/cancel')).toHaveLength(0)
 
     await card.getByRole('button', { name: '取消订单' }).click()
-    await page.getByRole('button', { name: '确认' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('取消成功')).toBeVisible()
     await expect(card).toHaveCount(0)
     await expect(page.locator('.my-order__tab').nth(0)).toContainText('待付款4')

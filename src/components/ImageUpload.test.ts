@@ -35,12 +35,15 @@ describe('ImageUpload', () => {
     expect(dialog.loading.close).toHaveBeenCalled()
   })
 
-  it('shows the failure and reports nothing', async () => {
-    upload.mockRejectedValue({ msg: '图片大小不能超过5M' })
+  it.each([
+    ['its message', { msg: '图片大小不能超过5M' }, '图片大小不能超过5M'],
+    ['the general text without one', {}, '上传图片失败'],
+  ])('shows the failure with %s and reports nothing', async (_, failure, shown) => {
+    upload.mockRejectedValue(failure)
     const w = mount(ImageUpload, options([], 3))
     await pick(w, new File(['x'], 'a.png', { type: 'image/png' }))
     await flushPromises()
-    expect(dialog.error).toHaveBeenCalledWith('图片大小不能超过5M')
+    expect(dialog.error).toHaveBeenCalledWith(shown)
     expect(w.emitted('added')).toBeUndefined()
   })
 
