@@ -23,7 +23,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 6,
   retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? [['list'], ['line']] : 'list',
+  reporter: 'list',
   use: {
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
