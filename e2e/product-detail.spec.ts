@@ -52,20 +52,32 @@ test.describe('product page', () => {
   })
 
   test('claims a coupon of the product', async ({ page, context, shop }) => {
+    // The earphones have general coupons, their category's and one of their own.
     await shop.signIn(context)
-    await open(page, '/detail/26')
+    await open(page, '/detail/4')
     await page.getByText('满199.00减20.00').click()
     const pop = page.locator('.coupon-pop')
+    const row = (title: string) => pop.locator('.coupon-pop__row', { hasText: title })
     await expect(pop).toHaveClass(/coupon-pop--on/)
+    await expect(row('全场通用券')).toContainText('通用劵')
+    await expect(row('数码品类券')).toContainText('品类券')
+    await expect(row('耳机专享券')).toContainText('商品券')
+    await expect(row('耳机专享券')).toContainText('2027.01.15')
+    await expect(row('全场通用券')).toContainText('2026.12.01-2027.01.31')
+    // An end of 0 is a coupon without time limit, not a date "0".
+    await expect(row('新人专享券').locator('.coupon-pop__period')).toHaveText('不限时')
+    // Another product's own coupon and another category's are not offered here.
+    await expect(row('手机专享券')).toHaveCount(0)
+    await expect(row('家电品类券')).toHaveCount(0)
     await page.screenshot({ path: '/tmp/product-coupons.png' })
-    await pop.locator('.coupon-pop__row', { hasText: '本品专享券' }).click()
+    await row('耳机专享券').click()
     await expect(page.getByText('已领取').first()).toBeVisible()
     await expect(pop).not.toHaveClass(/coupon-pop--on/)
     await page.getByText('满199.00减20.00').click()
-    await expect(pop.locator('.coupon-pop__row', { hasText: '本品专享券' })).toContainText('已领取')
-    await expect(pop.locator('.coupon-pop__row', { hasText: '全场通用券' })).toContainText('立即领取')
+    await expect(row('耳机专享券')).toContainText('已领取')
+    await expect(row('全场通用券')).toContainText('立即领取')
     const claims = await shop.requests('/coupon/receive')
-    expect(claims.map((c) => c.body)).toEqual([{ couponId: 102 }])
+    expect(claims.map((c) => c.body)).toEqual([{ couponId: 4 }])
   })
 
   test('favourite on and off, kept by the server', async ({ page, context, shop }) => {

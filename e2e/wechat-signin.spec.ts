@@ -82,8 +82,14 @@ for (const c of FAILED_RETURNS) {
 
     await expect(page).toHaveURL(`${baseURL}/`)
     await expect(page.getByText('微信登录失败')).toBeVisible()
-    // Nor does a page that asks for sign-in later in this load.
-    await page.locator('.app-root').getByText('我的').click()
+    // The home page itself loads signed out and stays put.
+    await expect(page.getByText('top sellers')).toBeVisible()
+    await expect(page).toHaveURL(`${baseURL}/`)
+    // Nor does a sign-in asked for later in this load: the coupon pop-up's claim, then a page behind sign-in.
+    const popup = page.getByRole('dialog', { name: '优惠券' })
+    await popup.getByRole('button', { name: '立即领取' }).click()
+    await popup.getByRole('button', { name: '关闭' }).click()
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: '我的', exact: true }).click()
     await page.waitForTimeout(1000)
     expect(await departures(shop)).toHaveLength(1)
     expect(await shop.requests('/wechat/auth')).toHaveLength(c.exchanged)
