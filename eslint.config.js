@@ -19,8 +19,28 @@ export default defineConfigWithVueTs(
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'vant', importNames: ['showToast', 'showDialog', 'showConfirmDialog', 'showNotify', 'showLoadingToast', 'showFailToast', 'showSuccessToast', 'closeToast'], message: 'Use $dialog from @/libs/dialog.' }],
-          patterns: [{ group: ['vant/es/toast/*', 'vant/es/dialog/*', 'vant/es/notify/*'], message: 'Use $dialog from @/libs/dialog.' }],
+          paths: [
+            {
+              name: 'vant',
+              importNames: [
+                'showToast',
+                'showDialog',
+                'showConfirmDialog',
+                'showNotify',
+                'showLoadingToast',
+                'showFailToast',
+                'showSuccessToast',
+                'closeToast',
+              ],
+              message: 'Use $dialog from @/libs/dialog.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['vant/es/toast/*', 'vant/es/dialog/*', 'vant/es/notify/*'],
+              message: 'Use $dialog from @/libs/dialog.',
+            },
+          ],
         },
       ],
     },

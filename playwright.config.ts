@@ -9,7 +9,7 @@ function chromiumPath(): string {
   try {
     return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
   } catch {
-    throw new Error('chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
+    throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH")
   }
 }
 
@@ -35,7 +35,14 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
 })

@@ -201,7 +201,10 @@ test.describe('shopping cart', () => {
     context,
     shop,
   }) => {
-    const [kept] = await plantCart(shop, [{ productId: 43, cartNum: 2 }, { productId: 74, option: '经典黑' }])
+    const [kept] = await plantCart(shop, [
+      { productId: 43, cartNum: 2 },
+      { productId: 74, option: '经典黑' },
+    ])
     const token = await shop.signIn(context)
     // The home page's coupon pop-up was answered before: the trip through the home page stays short.
     await context.addCookies([{ name: 'has_coupon_window', value: '1', url: shop.url }])

@@ -46,9 +46,11 @@ test('pick-up: the nearest store first, then the store chosen on the store list,
   await page.locator('.order-submission__place').click()
   await expect(page).toHaveURL(/\/shop\/storeList\/orders$/)
   // The store list commits the tapped store into the cookie `storeItems` and steps back.
-  const stores = ((await (await fetch(`${shop.url}/api/store_list?page=1&limit=10`)).json()) as {
-    data: { list: Array<Record<string, unknown>> }
-  }).data.list
+  const stores = (
+    (await (await fetch(`${shop.url}/api/store_list?page=1&limit=10`)).json()) as {
+      data: { list: Array<Record<string, unknown>> }
+    }
+  ).data.list
   await plantChosenStore(context, shop, stores[2])
   await page.goto(`/order/submit/${ids.join(',')}`)
   await page.getByRole('tab', { name: '到店自提' }).click()

@@ -59,7 +59,14 @@ test('from the cart: exact prices, points and coupon recomputed, balance payment
   await expect(toast(page, '余额支付成功')).toBeVisible()
   await expect(page).toHaveURL(/\/order\/detail\/wx\d+$/)
   const order = await storedOrder(shop, orderIdOf(page.url()))
-  expect(order).toMatchObject({ paid: 1, total_price: '60.60', pay_postage: '6.00', deduction_price: '5.00', pay_price: '61.60', mark: '请放门口' })
+  expect(order).toMatchObject({
+    paid: 1,
+    total_price: '60.60',
+    pay_postage: '6.00',
+    deduction_price: '5.00',
+    pay_price: '61.60',
+    mark: '请放门口',
+  })
   const [create] = await shop.requests('/order/create/:key')
   expect(create.body).toEqual({
     real_name: '',
@@ -178,7 +185,10 @@ test('WeChat H5 payment: the detail first, then the allowed https payment page; 
   await expect(page).toHaveURL(/\/order\/detail\/wx\d+$/)
 })
 
-for (const mwebUrl of ['http://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?x=1', 'https://pay.evil.example/checkmweb']) {
+for (const mwebUrl of [
+  'http://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?x=1',
+  'https://pay.evil.example/checkmweb',
+]) {
   test(`WeChat H5 payment refuses ${mwebUrl.split('/')[0]}//${new URL(mwebUrl).host} and stays on the detail`, async ({
     page,
     context,

@@ -21,7 +21,14 @@ const cases: Array<{ name: string; fault?: Omit<Fault, 'path'>; expect: Expectat
   {
     name: 'envelope 400 fails with its msg',
     fault: { envelope: { status: 400, msg: '参数错误' } },
-    expect: { failure: 'ApiError', msg: '参数错误', toLogin: false, httpStatus: 200, data: { status: 400, msg: '参数错误', data: null }, signedOut: false },
+    expect: {
+      failure: 'ApiError',
+      msg: '参数错误',
+      toLogin: false,
+      httpStatus: 200,
+      data: { status: 400, msg: '参数错误', data: null },
+      signedOut: false,
+    },
   },
   ...[410000, 410001, 410002].map((status) => ({
     name: `envelope ${status} signs out even on a call without login`,
@@ -82,7 +89,11 @@ test.describe('ApiClient decision order', () => {
     await expect(page).toHaveURL(/\/login$/)
   })
 
-  test('a server that does not answer within 5000 ms fails with the time-out, once', async ({ page, context, shop }) => {
+  test('a server that does not answer within 5000 ms fails with the time-out, once', async ({
+    page,
+    context,
+    shop,
+  }) => {
     test.setTimeout(20_000)
     await shop.signIn(context, 1)
     await openWithSeam(page)
@@ -99,7 +110,11 @@ test.describe('ApiClient decision order', () => {
 })
 
 test.describe('ApiClient requests', () => {
-  test('a call that needs a token sends nothing without one, fails with "未登录" and opens /login', async ({ page, context, shop }) => {
+  test('a call that needs a token sends nothing without one, fails with "未登录" and opens /login', async ({
+    page,
+    context,
+    shop,
+  }) => {
     await shop.markStarted(context)
     await openWithSeam(page)
     const result = await callInPage(page, 'UserApi', 'fetchUserInfo')
@@ -111,7 +126,11 @@ test.describe('ApiClient requests', () => {
     expect(back?.value).toBe('%22/nothing/here%22')
   })
 
-  test('every request carries the Authori-zation header, with the token or a placeholder', async ({ page, context, shop }) => {
+  test('every request carries the Authori-zation header, with the token or a placeholder', async ({
+    page,
+    context,
+    shop,
+  }) => {
     await shop.markStarted(context)
     await openWithSeam(page)
     expect(await callInPage(page, 'ProductApi', 'getCategory')).toMatchObject({ ok: true })
@@ -121,7 +140,10 @@ test.describe('ApiClient requests', () => {
 
     const token = await shop.signIn(context, 1)
     await openWithSeam(page)
-    expect(await callInPage(page, 'UserApi', 'fetchUserInfo')).toMatchObject({ ok: true, envelope: { data: { uid: 1 } } })
+    expect(await callInPage(page, 'UserApi', 'fetchUserInfo')).toMatchObject({
+      ok: true,
+      envelope: { data: { uid: 1 } },
+    })
     expect(await callInPage(page, 'ProductApi', 'getCategory')).toMatchObject({ ok: true })
     const signedIn = (await shop.requests()).slice(-2)
     expect(signedIn.map((r) => [r.path, r.headers['authori-zation']])).toEqual([
@@ -130,7 +152,11 @@ test.describe('ApiClient requests', () => {
     ])
   })
 
-  test('paths with and without a leading slash reach the same address; query values are encoded', async ({ page, context, shop }) => {
+  test('paths with and without a leading slash reach the same address; query values are encoded', async ({
+    page,
+    context,
+    shop,
+  }) => {
     await shop.markStarted(context)
     await openWithSeam(page)
     await page.evaluate(async () => {
@@ -148,7 +174,11 @@ test.describe('ApiClient requests', () => {
     expect(log[2].query).toEqual({ keyword: '连衣裙 a&b=c', cid: '' })
   })
 
-  test('a value placed in a path stays one segment, and "." or ".." is refused without a request', async ({ page, context, shop }) => {
+  test('a value placed in a path stays one segment, and "." or ".." is refused without a request', async ({
+    page,
+    context,
+    shop,
+  }) => {
     await shop.signIn(context, 1)
     await openWithSeam(page)
     await callInPage(page, 'OrderApi', 'fetchOrderDetail', ['../../logout'])
@@ -158,7 +188,11 @@ test.describe('ApiClient requests', () => {
     expect(await shop.requests('/logout')).toEqual([])
   })
 
-  test('an absolute address on another origin gets the placeholder, never the token', async ({ page, context, shop }) => {
+  test('an absolute address on another origin gets the placeholder, never the token', async ({
+    page,
+    context,
+    shop,
+  }) => {
     const token = await shop.signIn(context, 1)
     await openWithSeam(page)
     const other = shop.url.replace('127.0.0.1', 'localhost')

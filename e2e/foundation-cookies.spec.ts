@@ -26,7 +26,11 @@ test.describe('CookieStore in the browser', () => {
     expect(names).toEqual(['clear_0.0.1', 'k0', 'k1', 'k2', 'k3', 'k4'])
   })
 
-  test('get takes the last of two same-named cookies, all the first; remove and has', async ({ page, context, shop }) => {
+  test('get takes the last of two same-named cookies, all the first; remove and has', async ({
+    page,
+    context,
+    shop,
+  }) => {
     await shop.markStarted(context)
     // The host lists the cookie of the longer path first.
     await context.addCookies([
@@ -70,7 +74,11 @@ for (const timezoneId of ['Asia/Shanghai', 'America/New_York', 'UTC']) {
   test.describe(`expiries on a device in ${timezoneId}`, () => {
     test.use({ timezoneId })
 
-    test('a sign-in token ends its cookie at the instant its expiry names in China time', async ({ page, context, shop }) => {
+    test('a sign-in token ends its cookie at the instant its expiry names in China time', async ({
+      page,
+      context,
+      shop,
+    }) => {
       await shop.markStarted(context)
       await openWithSeam(page)
       const expiry = serverExpiry()
@@ -93,7 +101,11 @@ for (const timezoneId of ['Asia/Shanghai', 'America/New_York', 'UTC']) {
 test.describe('lifetimes', () => {
   test.use({ timezoneId: 'Asia/Shanghai' })
 
-  test('an absolute expiry one hour ahead keeps the cookie nine hours; loginType lives 60 s', async ({ page, context, shop }) => {
+  test('an absolute expiry one hour ahead keeps the cookie nine hours; loginType lives 60 s', async ({
+    page,
+    context,
+    shop,
+  }) => {
     await shop.markStarted(context)
     await openWithSeam(page)
     const written = await page.evaluate(() => {

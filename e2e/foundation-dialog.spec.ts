@@ -23,7 +23,11 @@ test('notes resolve when they close, also when a newer note replaced them', asyn
   expect(await closedInOrder).toEqual(['error', 'success'])
 })
 
-test('a confirm with two buttons shows them in order, and loading stays until closed', async ({ page, context, shop }) => {
+test('a confirm with two buttons shows them in order, and loading stays until closed', async ({
+  page,
+  context,
+  shop,
+}) => {
   await shop.markStarted(context)
   await openWithSeam(page)
   await page.evaluate(() => {

@@ -86,10 +86,15 @@ test.describe('after sales', () => {
     await page.getByRole('button', { name: '申请退款' }).click()
     await expect(page.getByText('该订单已申请退款')).toBeVisible()
     await expect(page.getByLabel('备注说明')).toHaveValue('  包装破损  ')
-    expect((await shop.requests('/order/refund/verify'))[0].body).toMatchObject({ refund_reason_wap_explain: '包装破损' })
+    expect((await shop.requests('/order/refund/verify'))[0].body).toMatchObject({
+      refund_reason_wap_explain: '包装破损',
+    })
   })
 
-  test('tracking shows the carrier texts as text, and re-entry for the same order asks nothing', async ({ page, shop }) => {
+  test('tracking shows the carrier texts as text, and re-entry for the same order asks nothing', async ({
+    page,
+    shop,
+  }) => {
     const seeded = await seedOrders(shop)
     await shop.control('POST', '/order-states/express', {
       mode: 'list',
@@ -102,7 +107,10 @@ test.describe('after sales', () => {
     await page.locator(`[data-order="${seeded.shipped}"] .order-card__lines`).click()
     await page.getByRole('button', { name: '查看物流' }).click()
     await expect(page).toHaveURL(new RegExp(`/order/logistics/${seeded.shipped}$`))
-    await expect(page.locator('.logistics__status')).toHaveText(['派送中<img src=x onerror="window.__hit=1">', '已揽收'])
+    await expect(page.locator('.logistics__status')).toHaveText([
+      '派送中<img src=x onerror="window.__hit=1">',
+      '已揽收',
+    ])
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
     await expect(page.getByText('快递单号：SF1234567890')).toBeVisible()
     await expect(page.getByText('为你推荐')).toBeVisible()

@@ -11,20 +11,26 @@ test.describe('order detail', () => {
     ['shipped', ['待付款', '待发货', '待收货', '待评价', '已完成'], '待收货', ['申请退款', '查看物流', '确认收货']],
     ['shippedSend', ['待付款', '待发货', '待收货', '待评价', '已完成'], '待收货', ['申请退款', '确认收货']],
     ['reviewing', ['待付款', '待发货', '待收货', '待评价', '已完成'], '待评价', ['申请退款', '查看物流', '再次购买']],
-    ['completed', ['待付款', '待发货', '待收货', '待评价', '已完成'], '已完成', ['申请退款', '删除订单', '查看物流', '再次购买']],
+    [
+      'completed',
+      ['待付款', '待发货', '待收货', '待评价', '已完成'],
+      '已完成',
+      ['申请退款', '删除订单', '查看物流', '再次购买'],
+    ],
     ['group', ['待付款', '待发货', '待收货', '待评价', '已完成'], null, ['申请退款', '查看拼团']],
     ['offline', ['待付款', '待发货', '待收货', '待评价', '已完成'], '待付款', []],
     ['pickup', ['待付款', '待核销', '待评价', '已完成'], '待核销', ['申请退款']],
   ] as const
-  for (const [name, steps, current, buttons] of CASES) test(`${name}: steps, highlighted step and footer`, async ({ page, shop }) => {
-    const seeded = await seedOrders(shop)
-    await openSignedIn(page, shop, `/order/detail/${seeded[name]}`)
-    await expect(page.locator(labels)).toHaveText([...steps])
-    if (current) await expect(page.locator(`${labels}[aria-current="step"]`)).toHaveText(current)
-    else await expect(page.locator(`${labels}[aria-current="step"]`)).toHaveCount(0)
-    await expect(page.locator(footer)).toHaveText([...buttons])
-    await page.screenshot({ path: `/tmp/orders-detail-${name}.png`, fullPage: true })
-  })
+  for (const [name, steps, current, buttons] of CASES)
+    test(`${name}: steps, highlighted step and footer`, async ({ page, shop }) => {
+      const seeded = await seedOrders(shop)
+      await openSignedIn(page, shop, `/order/detail/${seeded[name]}`)
+      await expect(page.locator(labels)).toHaveText([...steps])
+      if (current) await expect(page.locator(`${labels}[aria-current="step"]`)).toHaveText(current)
+      else await expect(page.locator(`${labels}[aria-current="step"]`)).toHaveCount(0)
+      await expect(page.locator(footer)).toHaveText([...buttons])
+      await page.screenshot({ path: `/tmp/orders-detail-${name}.png`, fullPage: true })
+    })
 
   test('group order: only the first connector is coloured; pick-up blocks show once paid', async ({ page, shop }) => {
     const seeded = await seedOrders(shop)
@@ -39,7 +45,10 @@ test.describe('order detail', () => {
     await expect(page.locator('.order-details__tel')).toHaveAttribute('href', /^tel:/)
     await page.getByRole('button', { name: '查看位置' }).click()
     const frame = page.locator('iframe.order-details__map')
-    await expect(frame).toHaveAttribute('src', /\/uri\/v1\/geocoder\?coord=[\d.]+%2C[\d.]+&referer=ZORVANE-DEMO-MAP-KEY$/)
+    await expect(frame).toHaveAttribute(
+      'src',
+      /\/uri\/v1\/geocoder\?coord=[\d.]+%2C[\d.]+&referer=ZORVANE-DEMO-MAP-KEY$/,
+    )
 
     await page.goto(`/order/detail/${seeded.pickupUnpaid}`)
     await expect(page.locator(labels).first()).toHaveAttribute('aria-current', 'step')
@@ -91,7 +100,10 @@ test.describe('order detail', () => {
     expect(await page.evaluate(() => history.length)).toBeLessThan(5)
   })
 
-  test('pay again with balance reloads the order as paid; the sheet of an activity order has no offline', async ({ page, shop }) => {
+  test('pay again with balance reloads the order as paid; the sheet of an activity order has no offline', async ({
+    page,
+    shop,
+  }) => {
     const seeded = await seedOrders(shop)
     await openSignedIn(page, shop, `/order/detail/${seeded.seckill}`)
     await page.getByRole('button', { name: '立即付款' }).click()
@@ -108,13 +120,19 @@ test.describe('order detail', () => {
 
   test('pay again by WeChat outside WeChat leaves for the allowed payment page only', async ({ page, shop }) => {
     const seeded = await seedOrders(shop)
-    await page.route('https://wx.tenpay.com/**', (route) => route.fulfill({ body: '<p>微信支付</p>', contentType: 'text/html' }))
+    await page.route('https://wx.tenpay.com/**', (route) =>
+      route.fulfill({ body: '<p>微信支付</p>', contentType: 'text/html' }),
+    )
     await openSignedIn(page, shop, `/order/detail/${seeded.unpaid}`)
     await page.getByRole('button', { name: '立即付款' }).click()
     await page.getByRole('button', { name: /微信支付/ }).click()
     await expect(page).toHaveURL(/^https:\/\/wx\.tenpay\.com\/cgi-bin\/mmpayweb-bin\/checkmweb\?prepay_id=/)
 
-    await shop.control('POST', '/order-states/pay', { status: 'WECHAT_H5_PAY', msg: '', mweb_url: 'javascript:alert(1)' })
+    await shop.control('POST', '/order-states/pay', {
+      status: 'WECHAT_H5_PAY',
+      msg: '',
+      mweb_url: 'javascript:alert(1)',
+    })
     await page.goto(`/order/detail/${seeded.unpaid}`)
     await page.getByRole('button', { name: '立即付款' }).click()
     await page.getByRole('button', { name: /微信支付/ }).click()
@@ -185,7 +203,10 @@ test.describe('order detail', () => {
     await page.getByRole('button', { name: '复制' }).click()
     await expect(page.getByText('复制成功')).toBeVisible()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(seeded.group)
-    await expect(page.getByRole('link', { name: '联系客服' })).toHaveAttribute('href', `/customer/list?orderId=${seeded.group}`)
+    await expect(page.getByRole('link', { name: '联系客服' })).toHaveAttribute(
+      'href',
+      `/customer/list?orderId=${seeded.group}`,
+    )
     await page.getByRole('button', { name: '查看拼团' }).click()
     await expect(page).toHaveURL(/\/activity\/group_rule\/12$/)
   })

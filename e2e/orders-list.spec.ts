@@ -68,7 +68,10 @@ test.describe('order list', () => {
     expect((await shop.requests('/order/cancel')).map((r) => r.body)).toEqual([{ id: seeded.unpaid }])
   })
 
-  test('pay again offers offline only for ordinary orders, and the list restarts after paying', async ({ page, shop }) => {
+  test('pay again offers offline only for ordinary orders, and the list restarts after paying', async ({
+    page,
+    shop,
+  }) => {
     const seeded = await seedOrders(shop)
     await openSignedIn(page, shop, '/order/list/0')
     await page.locator(`[data-order="${seeded.unpaid}"]`).getByRole('button', { name: '立即付款' }).click()
@@ -90,13 +93,19 @@ test.describe('order list', () => {
     await shop.control('POST', '/order-states/pay', { status: 'PAY_DEFICIENCY', msg: '余额不足' })
     await openSignedIn(page, shop, '/order/list/0')
     await page.locator(`[data-order="${seeded.unpaid}"]`).getByRole('button', { name: '立即付款' }).click()
-    await page.getByRole('dialog', { name: '选择付款方式' }).getByRole('button', { name: /余额支付/ }).click()
+    await page
+      .getByRole('dialog', { name: '选择付款方式' })
+      .getByRole('button', { name: /余额支付/ })
+      .click()
     await expect(page.getByText('余额不足')).toBeVisible()
     await expect.poll(async () => (await shop.requests('/order/list')).length).toBe(2)
     await expect(page.locator('.order-card')).toHaveCount(4)
   })
 
-  test('taking delivery with a reward shows the notice, then reloads; a second tap sends nothing more', async ({ page, shop }) => {
+  test('taking delivery with a reward shows the notice, then reloads; a second tap sends nothing more', async ({
+    page,
+    shop,
+  }) => {
     const seeded = await seedOrders(shop)
     await shop.control('POST', '/order-states/reward', { gain_integral: '0.00', gain_coupon: '5.00' })
     await shop.fault({ path: '/order/take', delay: 800, times: 1 })

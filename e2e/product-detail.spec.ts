@@ -3,7 +3,11 @@ import { expect, open, test } from './support'
 const picker = (page: import('@playwright/test').Page) => page.locator('.product-window')
 
 test.describe('product page', () => {
-  test('options: default choice, an option out of stock, the quantity at the stock limit, add to cart', async ({ page, context, shop }) => {
+  test('options: default choice, an option out of stock, the quantity at the stock limit, add to cart', async ({
+    page,
+    context,
+    shop,
+  }) => {
     await shop.signIn(context)
     await open(page, '/detail/26')
     await expect(page.getByText('已选择：S,白色')).toBeVisible()
@@ -111,7 +115,9 @@ test.describe('product page', () => {
     await expect(page.locator('.rich-text')).toContainText('查看详情')
     await page.locator('.rich-text a').click({ trial: true })
     await page.waitForTimeout(300)
-    expect(await page.evaluate(() => (window as unknown as { __unsafeDescription?: number }).__unsafeDescription)).toBeUndefined()
+    expect(
+      await page.evaluate(() => (window as unknown as { __unsafeDescription?: number }).__unsafeDescription),
+    ).toBeUndefined()
     expect(await page.locator('.rich-text script').count()).toBe(0)
     expect(await page.locator('.rich-text a').getAttribute('href')).toBeNull()
     await page.locator('#title3').scrollIntoViewIfNeeded()

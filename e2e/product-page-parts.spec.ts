@@ -28,7 +28,11 @@ test.describe('product page parts', () => {
 test.describe('inside WeChat', () => {
   test.use({ userAgent: `${PHONE_UA} MicroMessenger/8.0.40` })
 
-  test('the share sheet offers 发送给朋友, which shows the share hint until it is tapped', async ({ page, context, shop }) => {
+  test('the share sheet offers 发送给朋友, which shows the share hint until it is tapped', async ({
+    page,
+    context,
+    shop,
+  }) => {
     await shop.signIn(context)
     await context.addCookies([{ name: 'wx_auth', value: escapeCookie('"1"'), url: shop.url }])
     await open(page, '/detail/26')

@@ -1,7 +1,11 @@
 import { expect, open, test } from './support'
 
 test.describe('review list', () => {
-  test('tabs with counts, pages of 8 appended on scrolling, a tab change starts over', async ({ page, context, shop }) => {
+  test('tabs with counts, pages of 8 appended on scrolling, a tab change starts over', async ({
+    page,
+    context,
+    shop,
+  }) => {
     await shop.signIn(context)
     await open(page, '/evaluate_list/26')
     await expect(page).toHaveTitle('商品评分')

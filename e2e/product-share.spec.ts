@@ -10,7 +10,11 @@ async function openPoster(page: Page) {
 }
 
 test.describe('sharing', () => {
-  test('the poster is drawn with its pictures and shown to long-press outside the shell', async ({ page, context, shop }) => {
+  test('the poster is drawn with its pictures and shown to long-press outside the shell', async ({
+    page,
+    context,
+    shop,
+  }) => {
     await shop.signIn(context)
     await open(page, '/detail/26')
     // The personal QR arrives after the conversion; the poster must not be taken before it.
@@ -40,7 +44,11 @@ test.describe('sharing', () => {
     await expect(picture).toHaveCount(0)
   })
 
-  test('inside the native shell the poster is saved, and "保存成功" shows even when tidying up fails', async ({ page, context, shop }) => {
+  test('inside the native shell the poster is saved, and "保存成功" shows even when tidying up fails', async ({
+    page,
+    context,
+    shop,
+  }) => {
     await page.addInitScript(() => {
       ;(window as unknown as { __shellStandIn: object }).__shellStandIn = {}
     })
@@ -52,7 +60,10 @@ test.describe('sharing', () => {
     await page.getByRole('button', { name: '点击保存图片' }).click()
     await expect(page.getByText('保存成功')).toBeVisible()
     await expect(page.getByRole('img', { name: '商品海报' })).toHaveCount(0)
-    const calls = await page.evaluate(() => (window as unknown as { __shellStandIn: { calls: Array<{ op: string; arg: string }> } }).__shellStandIn.calls)
+    const calls = await page.evaluate(
+      () =>
+        (window as unknown as { __shellStandIn: { calls: Array<{ op: string; arg: string }> } }).__shellStandIn.calls,
+    )
     expect(calls.map((c) => c.op)).toEqual(['ready', 'download', 'save'])
     expect(calls[1].arg).toMatch(/\/uploads\/poster-1-\d+\.png$/)
     expect(await shop.requests('/upload/delDir')).toHaveLength(1)

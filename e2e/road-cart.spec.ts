@@ -6,7 +6,11 @@ import { footer as checkoutFooter, total } from './checkout-helpers'
 const line = (page: Page, name: string) => page.locator('.cart-line').filter({ hasText: name })
 const cartFooter = (page: Page) => page.locator('.cart__footer')
 
-test('ticked cart lines, "+" and "立即下单" at once: checkout confirms the new quantity', async ({ page, context, shop }) => {
+test('ticked cart lines, "+" and "立即下单" at once: checkout confirms the new quantity', async ({
+  page,
+  context,
+  shop,
+}) => {
   // 19.90 × 3 + 0.10 goes wrong in binary floating point.
   const ids = await plantCart(shop, [
     { productId: 43, cartNum: 1 },

@@ -40,12 +40,20 @@ test('pick-up: a store chosen on the store list opened from checkout goes with t
   await expect(toast(page, '余额支付成功')).toBeVisible()
 
   await expect(page).toHaveURL(/\/order\/detail\/wx\d+$/)
-  const stores = ((await (await fetch(`${shop.url}/api/store_list?page=1&limit=10`)).json()) as {
-    data: { list: Array<{ id: number; name: string; address: string; detailed_address: string }> }
-  }).data.list
+  const stores = (
+    (await (await fetch(`${shop.url}/api/store_list?page=1&limit=10`)).json()) as {
+      data: { list: Array<{ id: number; name: string; address: string; detailed_address: string }> }
+    }
+  ).data.list
   const store = stores.find((s) => s.name === name)!
   const [create] = await shop.requests('/order/create/:key')
-  expect(create.body).toMatchObject({ shipping_type: 2, store_id: store.id, real_name: '王小明', phone: '13812345678', payType: 'yue' })
+  expect(create.body).toMatchObject({
+    shipping_type: 2,
+    store_id: store.id,
+    real_name: '王小明',
+    phone: '13812345678',
+    payType: 'yue',
+  })
 
   await expect(page.getByText('核销信息')).toBeVisible()
   await expect(page.getByText('可将二维码出示给店员扫描或提供数字核销码')).toBeVisible()

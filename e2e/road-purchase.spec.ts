@@ -19,7 +19,11 @@ async function storedOrder(shop: Shop, orderId: string): Promise<StoredOrder> {
 
 const picker = (page: import('@playwright/test').Page) => page.locator('.product-window')
 
-test('a shopper taps from the home page to a paid order and finds it in the order list', async ({ page, context, shop }) => {
+test('a shopper taps from the home page to a paid order and finds it in the order list', async ({
+  page,
+  context,
+  shop,
+}) => {
   await shop.signIn(context)
   // The home coupon pop-up was answered on an earlier visit.
   await context.addCookies([{ name: 'has_coupon_window', value: '1', url: shop.url }])

@@ -52,13 +52,18 @@ for (const answer of ['success', 'cancel'] as const) {
     expect(create.body).toMatchObject({ payType: 'weixin', from: 'weixin' })
     const sheets = await callsNamed(page, 'chooseWXPay')
     expect(sheets).toHaveLength(1)
-    expect(sheets[0].args).toMatchObject({ appId: 'wx-demo-app', package: expect.stringMatching(/^prepay_id=wx\d+$/), signType: 'MD5' })
+    expect(sheets[0].args).toMatchObject({
+      appId: 'wx-demo-app',
+      package: expect.stringMatching(/^prepay_id=wx\d+$/),
+      signType: 'MD5',
+    })
     expect(sheets[0].args.timestamp).toEqual(expect.stringMatching(/^\d+$/))
     // Paid or not, the detail tells what the server knows; no payment page, no sign-in.
     await expect(page.locator('.order-details__row--pay')).toHaveText(/实付款：\s*￥56\.40/)
     expect(new URL(page.url()).host).toBe(new URL(shop.url).host)
     expect(await departures(shop)).toEqual([])
-    if (answer === 'cancel') await expect(page.locator('.order-details__row', { hasText: '支付状态：' })).toContainText('未支付')
+    if (answer === 'cancel')
+      await expect(page.locator('.order-details__row', { hasText: '支付状态：' })).toContainText('未支付')
     await page.waitForTimeout(500)
     await page.screenshot({ path: `/tmp/road-4-detail-${answer}.png` })
   })

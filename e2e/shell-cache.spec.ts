@@ -2,7 +2,8 @@ import { expect, open, test } from './support'
 import type { Page } from '@playwright/test'
 
 type AppWindow = { __appRouter: { push(p: string): Promise<unknown>; back(): void; go(n: number): void } }
-const push = (page: Page, path: string) => page.evaluate((p) => (window as unknown as AppWindow).__appRouter.push(p), path)
+const push = (page: Page, path: string) =>
+  page.evaluate((p) => (window as unknown as AppWindow).__appRouter.push(p), path)
 /** The router's own back operation (marks the page left for discarding). */
 const routerBack = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__appRouter.back())
 /** One history step back, as the pages' back buttons make it. */

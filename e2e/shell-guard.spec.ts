@@ -5,7 +5,10 @@ const cookie = async (context: BrowserContext, name: string) => (await context.c
 
 /** An in-app navigation, as a page's own link would make it. */
 function push(page: Page, path: string) {
-  return page.evaluate((p) => (window as unknown as { __appRouter: { push(p: string): Promise<unknown> } }).__appRouter.push(p), path)
+  return page.evaluate(
+    (p) => (window as unknown as { __appRouter: { push(p: string): Promise<unknown> } }).__appRouter.push(p),
+    path,
+  )
 }
 
 const background = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor)
@@ -15,7 +18,10 @@ test.describe('signed out', () => {
     await shop.markStarted(context)
   })
 
-  test('a page that needs sign-in sends the visitor to sign-in with its address to return to', async ({ page, context }) => {
+  test('a page that needs sign-in sends the visitor to sign-in with its address to return to', async ({
+    page,
+    context,
+  }) => {
     await open(page, '/user?tab=2')
     await expect(page).toHaveURL(/\/login$/)
     const back = await cookie(context, 'login_back_url')
@@ -75,7 +81,8 @@ test.describe('signed out', () => {
     await expect(page).toHaveURL(/\/search$/)
     const menuButton = page.getByRole('button', { name: '快捷菜单' })
     await menuButton.click()
-    for (const name of ['首页', '购物车', '个人中心']) await expect(page.locator('.home-button__menu').getByRole('link', { name })).toBeVisible()
+    for (const name of ['首页', '购物车', '个人中心'])
+      await expect(page.locator('.home-button__menu').getByRole('link', { name })).toBeVisible()
     await page.screenshot({ path: '/tmp/shell/home-menu.png' })
     // The menu stays open across navigations until the picture is tapped again.
     await page.getByRole('button', { name: '返回', exact: true }).click()

@@ -5,7 +5,11 @@ const ON = '7961b54fad1e63577447fd08bbc2b7b4'
 const OFF = 'bd37286b038089e48b4f15a840af3be5'
 const cookie = async (context: BrowserContext, name: string) => (await context.cookies()).find((c) => c.name === name)
 
-test('the first start clears old cookies once, yet the token read before it holds for the run', async ({ page, context, shop }) => {
+test('the first start clears old cookies once, yet the token read before it holds for the run', async ({
+  page,
+  context,
+  shop,
+}) => {
   const { token } = await shop.token(1)
   await context.addCookies([
     { name: 'login_status', value: escapeCookie(JSON.stringify(token)), url: shop.url },
@@ -52,7 +56,11 @@ test.describe('debug console', () => {
     expect(await cookie(context, 'DEBUG')).toBeUndefined()
   })
 
-  test('the switch-on code starts it and is remembered; the switch-off code forgets it', async ({ page, context, shop }) => {
+  test('the switch-on code starts it and is remembered; the switch-off code forgets it', async ({
+    page,
+    context,
+    shop,
+  }) => {
     await shop.markStarted(context)
     await open(page, `/login?debug=${ON}`)
     await expect(page.locator('#__vconsole')).toHaveCount(1)
@@ -71,7 +79,11 @@ test.describe('debug console', () => {
   })
 })
 
-test('the splash shows until the root view replaces it; the root font follows the width', async ({ page, context, shop }) => {
+test('the splash shows until the root view replaces it; the root font follows the width', async ({
+  page,
+  context,
+  shop,
+}) => {
   await shop.markStarted(context)
   await page.goto('/login', { waitUntil: 'domcontentloaded' })
   await expect(page.locator('#app-splash')).toBeVisible()

@@ -51,15 +51,18 @@ test.describe('account and password', () => {
     ['/login', '/'],
     ['/auth/abc', '/'],
     ['/user/data?tab=1', '/user/data?tab=1'],
-  ]) test(`a return address of ${planted} lands on ${landing}`, async ({ page, context, shop }) => {
-    await context.addCookies([{ name: 'login_back_url', value: escapeCookie(JSON.stringify(planted)), url: shop.url }])
-    await open(page, '/login')
-    await page.getByRole('tab', { name: '账号登录' }).click()
-    await page.getByPlaceholder('输入手机号码').first().fill('demo01')
-    await page.getByPlaceholder('填写登录密码').fill('demo123')
-    await page.getByRole('button', { name: '登录', exact: true }).click()
-    await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe(landing)
-  })
+  ])
+    test(`a return address of ${planted} lands on ${landing}`, async ({ page, context, shop }) => {
+      await context.addCookies([
+        { name: 'login_back_url', value: escapeCookie(JSON.stringify(planted)), url: shop.url },
+      ])
+      await open(page, '/login')
+      await page.getByRole('tab', { name: '账号登录' }).click()
+      await page.getByPlaceholder('输入手机号码').first().fill('demo01')
+      await page.getByPlaceholder('填写登录密码').fill('demo123')
+      await page.getByRole('button', { name: '登录', exact: true }).click()
+      await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe(landing)
+    })
 
   test('checks the form before anything is sent, and shows the server refusal', async ({ page, shop }) => {
     await open(page, '/login')

@@ -54,7 +54,11 @@ test('recovery: the 402 picture and its refresh belong to the page key', async (
   expect(await shop.requests('/register/reset')).toHaveLength(0)
 })
 
-test('change: the masked number, the repetition check, and the user stays signed in', async ({ page, context, shop }) => {
+test('change: the masked number, the repetition check, and the user stays signed in', async ({
+  page,
+  context,
+  shop,
+}) => {
   await shop.signIn(context, 1)
   await open(page, '/change_password')
   await expect(page).toHaveTitle('修改密码')
@@ -77,7 +81,12 @@ test('change: the masked number, the repetition check, and the user stays signed
   await page.getByRole('button', { name: '确认修改' }).click()
   await expect(page.getByText('密码修改成功')).toBeVisible()
   await expect(page).toHaveURL(/\/login$/)
-  expect((await shop.requests('/register/reset'))[0].body).toEqual({ account: '13800138000', captcha: '123456', password: 'newpass1', code: '' })
+  expect((await shop.requests('/register/reset'))[0].body).toEqual({
+    account: '13800138000',
+    captcha: '123456',
+    password: 'newpass1',
+    code: '',
+  })
   expect(await cookie(context, 'login_status')).toBeDefined()
 })
 

@@ -11,7 +11,12 @@ test.describe('curated lists', () => {
       await expect(page.locator('.groom__heading')).toHaveText(heading)
       await expect(page).toHaveTitle(heading)
       await expect(page.locator('.good-list .product-card').first()).toBeVisible()
-      await expect(page.locator('.good-list').getByText(/^已售\d+\S+$/).first()).toBeVisible()
+      await expect(
+        page
+          .locator('.good-list')
+          .getByText(/^已售\d+\S+$/)
+          .first(),
+      ).toBeVisible()
       expect((await shop.requests('/groom/list/:type')).map((r) => r.path)).toEqual([`/groom/list/${type}`])
       if (type === '2') await page.screenshot({ path: '/tmp/sf/hot-new-goods.png' })
     })
@@ -35,7 +40,10 @@ test.describe('curated lists', () => {
     expect(withVip).toBeLessThanOrEqual(count)
   })
 
-  test('the promoted list writes its prices and stock; a group-buy good opens its team page', async ({ page, shop }) => {
+  test('the promoted list writes its prices and stock; a group-buy good opens its team page', async ({
+    page,
+    shop,
+  }) => {
     await open(page, '/promotion')
     const rows = page.locator('.promotion-good .product-card')
     await expect(rows.first()).toBeVisible()

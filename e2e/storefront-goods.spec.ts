@@ -4,7 +4,9 @@ import { expect, open, test, type Shop } from './support'
 const bar = (page: Page, name: string) => page.locator('.goods-list__bar button', { hasText: name })
 const tiles = (page: Page) => page.locator('.goods-list__rows .product-card')
 const prices = async (page: Page) =>
-  (await page.locator('.goods-list__rows .product-card__price').allTextContents()).map((t) => Number(t.replace(/[^\d.]/g, '')))
+  (await page.locator('.goods-list__rows .product-card__price').allTextContents()).map((t) =>
+    Number(t.replace(/[^\d.]/g, '')),
+  )
 
 /** The list queries sent so far, newest last. */
 async function queries(shop: Shop) {

@@ -67,7 +67,9 @@ test.describe('home page sections', () => {
 
   test('a product with a flash sale opens its promotion page from the grids', async ({ page, context, shop }) => {
     await openHome(page, context, shop)
-    const tile = page.locator('.home__hot .product-card', { has: page.locator('.activity-badge', { hasText: '秒杀' }) }).first()
+    const tile = page
+      .locator('.home__hot .product-card', { has: page.locator('.activity-badge', { hasText: '秒杀' }) })
+      .first()
     await tile.scrollIntoViewIfNeeded()
     await tile.click()
     await expect(page).toHaveURL(/\/activity\/seckill_detail\/\d+\/\d+\/1$/)
@@ -85,17 +87,26 @@ test.describe('home page sections', () => {
     await expect(page).toHaveURL(/\/promotion$/)
   })
 
-  test('the flash-sale tabs switch slots and items link to the detail with the slot state', async ({ page, context, shop }) => {
+  test('the flash-sale tabs switch slots and items link to the detail with the slot state', async ({
+    page,
+    context,
+    shop,
+  }) => {
     await openHome(page, context, shop)
     const tabs = page.locator('.home-seckill .van-tab')
     const count = await tabs.count()
     expect(count).toBe(8)
     // The first slot of the day starts at midnight: ended unless it is running now.
     await tabs.first().click()
-    await expect.poll(async () => (await shop.requests('/seckill/list/:time')).map((r) => r.path)).toContain('/seckill/list/1')
+    await expect
+      .poll(async () => (await shop.requests('/seckill/list/:time')).map((r) => r.path))
+      .toContain('/seckill/list/1')
     const state = (await tabs.first().textContent())?.includes('抢购中') ? '1' : '0'
     await expect(page.locator('.home-seckill__bar-text').first()).toContainText(state === '1' ? /\d+%/ : /剩余\d+件/)
-    await expect(page.locator('.home-seckill__pic').first()).toHaveAttribute('href', new RegExp(`^/activity/seckill_detail/1\\d\\d/\\d+/${state}$`))
+    await expect(page.locator('.home-seckill__pic').first()).toHaveAttribute(
+      'href',
+      new RegExp(`^/activity/seckill_detail/1\\d\\d/\\d+/${state}$`),
+    )
   })
 
   test('hot products page on as the visitor scrolls', async ({ page, context, shop }) => {
@@ -133,7 +144,11 @@ test('without the home data only the empty placeholder shows', async ({ page, co
 })
 
 test.describe('coupon strip', () => {
-  test('a claim marks the card received; a refusal shows its message and changes nothing', async ({ page, context, shop }) => {
+  test('a claim marks the card received; a refusal shows its message and changes nothing', async ({
+    page,
+    context,
+    shop,
+  }) => {
     await shop.signIn(context)
     await openHome(page, context, shop)
     const cards = page.locator('.home-coupons__card')
@@ -141,7 +156,12 @@ test.describe('coupon strip', () => {
     await expect(page.getByText('领取成功')).toBeVisible()
     await expect(cards.first().getByRole('img', { name: '已领取' })).toBeVisible()
 
-    await shop.fault({ method: 'POST', path: '/coupon/receive', envelope: { status: 400, msg: '优惠券已过期' }, times: 1 })
+    await shop.fault({
+      method: 'POST',
+      path: '/coupon/receive',
+      envelope: { status: 400, msg: '优惠券已过期' },
+      times: 1,
+    })
     await cards.nth(1).click()
     await expect(page.getByText('优惠券已过期')).toBeVisible()
     await expect(cards.nth(1).getByRole('img', { name: '已领取' })).toHaveCount(0)
@@ -149,7 +169,11 @@ test.describe('coupon strip', () => {
 })
 
 test.describe('coupon pop-up', () => {
-  test('shows for a new visitor when an offered coupon is marked; a signed-out claim goes to sign-in', async ({ page, context, shop }) => {
+  test('shows for a new visitor when an offered coupon is marked; a signed-out claim goes to sign-in', async ({
+    page,
+    context,
+    shop,
+  }) => {
     await shop.markStarted(context)
     await open(page, '/')
     const popup = page.getByRole('dialog', { name: '优惠券' })
@@ -232,8 +256,16 @@ test.describe('category tabs', () => {
     return ((await res.json()) as { data: unknown[] }).data
   }
 
-  test('a tab lists its first child, pages on after a full page, and a child starts over', async ({ page, context, shop }) => {
-    await shop.fault({ path: '/products', envelope: { status: 200, msg: 'ok', data: await twentyProducts(shop) }, times: 1 })
+  test('a tab lists its first child, pages on after a full page, and a child starts over', async ({
+    page,
+    context,
+    shop,
+  }) => {
+    await shop.fault({
+      path: '/products',
+      envelope: { status: 200, msg: 'ok', data: await twentyProducts(shop) },
+      times: 1,
+    })
     await openHome(page, context, shop)
     await page.locator('.home__tabs .van-tab', { hasText: '手机数码' }).click()
     await expect(page.locator('.home-category__child')).toHaveCount(4)
@@ -251,7 +283,9 @@ test.describe('category tabs', () => {
     await page.evaluate(() => window.scrollTo(0, 0))
     await page.locator('.home-category__child', { hasText: '耳机音箱' }).click()
     await expect(page.locator('.home-category__child').nth(1)).toHaveClass(/--on/)
-    await expect.poll(async () => (await shop.requests('/products')).at(-1)?.query).toMatchObject({ page: '1', cid: '1', sid: '21' })
+    await expect
+      .poll(async () => (await shop.requests('/products')).at(-1)?.query)
+      .toMatchObject({ page: '1', cid: '1', sid: '21' })
     await expect(page.locator('.home-category .product-card')).not.toHaveCount(20)
   })
 

@@ -4,13 +4,21 @@ import { escapeCookie, expect, open, test, type Shop } from './support'
 async function plant(context: BrowserContext, shop: Shop, cookies: Record<string, unknown>) {
   await shop.markStarted(context)
   await context.addCookies(
-    Object.entries(cookies).map(([name, value]) => ({ name, value: escapeCookie(JSON.stringify(value)), url: shop.url })),
+    Object.entries(cookies).map(([name, value]) => ({
+      name,
+      value: escapeCookie(JSON.stringify(value)),
+      url: shop.url,
+    })),
   )
 }
 
 async function cookieValue(context: BrowserContext, name: string): Promise<unknown> {
   const found = (await context.cookies()).find((c) => c.name === name)
-  return found ? JSON.parse(decodeURIComponent(found.value.replace(/%u([0-9A-F]{4})/g, (_m, h) => String.fromCharCode(parseInt(h, 16))))) : undefined
+  return found
+    ? JSON.parse(
+        decodeURIComponent(found.value.replace(/%u([0-9A-F]{4})/g, (_m, h) => String.fromCharCode(parseInt(h, 16)))),
+      )
+    : undefined
 }
 
 test.describe('pick-up store list', () => {

@@ -58,11 +58,24 @@ test('pay resolves when WeChat reports success and fails when the sheet is close
   await page.goto('/goods_list?id=3')
   await bridgeReady(page)
 
-  const jsConfig = { appId: 'wx00000000demo01', timeStamp: '1767000000', nonceStr: 'n1', package: 'prepay_id=wx1', signType: 'MD5', paySign: 'p' }
+  const jsConfig = {
+    appId: 'wx00000000demo01',
+    timeStamp: '1767000000',
+    nonceStr: 'n1',
+    package: 'prepay_id=wx1',
+    signType: 'MD5',
+    paySign: 'p',
+  }
   const outcomes = await page.evaluate(async (config) => {
     const bridge = (window as unknown as WechatTestWindow).__wechat!
-    const first = await bridge.pay(config).then((r) => `ok ${r.errMsg}`, (e) => `failed ${e.errMsg}`)
-    const second = await bridge.pay(config).then((r) => `ok ${r.errMsg}`, (e) => `failed ${e.errMsg}`)
+    const first = await bridge.pay(config).then(
+      (r) => `ok ${r.errMsg}`,
+      (e) => `failed ${e.errMsg}`,
+    )
+    const second = await bridge.pay(config).then(
+      (r) => `ok ${r.errMsg}`,
+      (e) => `failed ${e.errMsg}`,
+    )
     return [first, second]
   }, jsConfig)
   expect(outcomes).toEqual(['ok chooseWXPay:ok', 'failed chooseWXPay:cancel'])
@@ -112,7 +125,11 @@ test('without a remembered position WeChat is asked and its answer remembered', 
   expect(await cookieValue(context, 'user_longitude')).toBe('121.4737')
 })
 
-test('a failed position request signs again and asks once more on the re-signed object', async ({ page, context, shop }) => {
+test('a failed position request signs again and asks once more on the re-signed object', async ({
+  page,
+  context,
+  shop,
+}) => {
   await scriptWechat(page, { answers: { getLocation: ['fail', 'success'] } })
   await page.goto('/goods_list?id=3')
   await bridgeReady(page)
@@ -138,12 +155,10 @@ test('a position refused twice forgets the remembered one and fails once', async
 
   const outcome = await page.evaluate(async () => {
     const settled: string[] = []
-    await (window as unknown as WechatTestWindow)
-      .__wechat!.wxShowLocation()
-      .then(
-        () => settled.push('ok'),
-        (e) => settled.push(`failed ${e.errMsg}`),
-      )
+    await (window as unknown as WechatTestWindow).__wechat!.wxShowLocation().then(
+      () => settled.push('ok'),
+      (e) => settled.push(`failed ${e.errMsg}`),
+    )
     await new Promise((r) => setTimeout(r, 300))
     return settled
   })

@@ -1,12 +1,5 @@
 import { expect, test } from './support'
-import {
-  WECHAT_UA,
-  authorizeAs,
-  cookieValue,
-  departures,
-  plantCookie,
-  signedInWithWechat,
-} from './wechat-support'
+import { WECHAT_UA, authorizeAs, cookieValue, departures, plantCookie, signedInWithWechat } from './wechat-support'
 
 test.use({ userAgent: WECHAT_UA })
 
@@ -60,7 +53,11 @@ test('a sign-in started by an auth page returns to that page', async ({ page, co
 
 const FAILED_RETURNS = [
   { name: 'a refused code', arrange: (shop: import('./support').Shop) => authorizeAs(shop, 'badcode'), exchanged: 1 },
-  { name: 'a visitor who declined on WeChat', arrange: (shop: import('./support').Shop) => authorizeAs(shop, 'refuse'), exchanged: 0 },
+  {
+    name: 'a visitor who declined on WeChat',
+    arrange: (shop: import('./support').Shop) => authorizeAs(shop, 'refuse'),
+    exchanged: 0,
+  },
   {
     name: 'the sign-in server down',
     arrange: (shop: import('./support').Shop) => shop.fault({ path: '/wechat/auth', http: 500 }),

@@ -8,7 +8,12 @@ import { chromium } from '@playwright/test'
 
 const RUNS = Number(process.argv[2] ?? 5)
 const PAGES = ['/', '/category', '/goods_list', '/detail/1']
-const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+}
 const CPU_SLOWDOWN = 4
 
 if (!existsSync('dist/index.html')) {
@@ -54,7 +59,12 @@ const OBSERVE = () => {
 }
 
 async function measure(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
   // A visitor who has been here before: no cookie reset, no coupon pop-up over the page.
   await context.addCookies([
     { name: 'clear_0.0.1', value: '1', url },

@@ -4,7 +4,10 @@ import { spawn } from 'node:child_process'
 
 const port = process.env.FIXTURE_PORT ?? '8090'
 const fixture = spawn('npx', ['tsx', 'fixtures/start.ts'], { stdio: 'inherit', env: { ...process.env, PORT: port } })
-const vite = spawn('npx', ['vite', '--mode', 'fixture'], { stdio: 'inherit', env: { ...process.env, FIXTURE_PORT: port } })
+const vite = spawn('npx', ['vite', '--mode', 'fixture'], {
+  stdio: 'inherit',
+  env: { ...process.env, FIXTURE_PORT: port },
+})
 const stop = () => {
   fixture.kill()
   vite.kill()

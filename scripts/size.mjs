@@ -6,7 +6,12 @@ import { gzipSync } from 'node:zlib'
 
 const dist = process.argv[2] ?? 'dist'
 const BUDGET_KIB = 110
-const ON_DEMAND_ONLY = ['node_modules/vconsole', 'node_modules/dompurify', 'node_modules/@vant/area-data', 'node_modules/weixin-js-sdk']
+const ON_DEMAND_ONLY = [
+  'node_modules/vconsole',
+  'node_modules/dompurify',
+  'node_modules/@vant/area-data',
+  'node_modules/weixin-js-sdk',
+]
 
 if (!existsSync(join(dist, 'index.html'))) {
   console.error(`size: ${dist}/index.html not found; run "npm run build" first`)

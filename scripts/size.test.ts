@@ -52,9 +52,12 @@ describe('size report', () => {
     expect(out).toMatch(/first load is 11\d\.\d KiB, over 110 KiB/)
   })
 
-  it.each(['vconsole', 'dompurify', '@vant/area-data', 'weixin-js-sdk'])('fails when %s is in the first load', (lib) => {
-    const { code, out } = size(fakeBuild(1000, ['src/main.ts', `../../main/node_modules/${lib}/dist/index.js`]))
-    expect(code).toBe(1)
-    expect(out).toContain(`${lib} is in the first load`)
-  })
+  it.each(['vconsole', 'dompurify', '@vant/area-data', 'weixin-js-sdk'])(
+    'fails when %s is in the first load',
+    (lib) => {
+      const { code, out } = size(fakeBuild(1000, ['src/main.ts', `../../main/node_modules/${lib}/dist/index.js`]))
+      expect(code).toBe(1)
+      expect(out).toContain(`${lib} is in the first load`)
+    },
+  )
 })

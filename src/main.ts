@@ -45,9 +45,7 @@ try {
 }
 applySpread(query)
 if (applyDebugSwitch(query)) {
-  import('vconsole')
-    .then(({ default: VConsole }) => new VConsole())
-    .catch(() => undefined)
+  import('vconsole').then(({ default: VConsole }) => new VConsole()).catch(() => undefined)
 }
 
 if (isWechatBrowser()) {
@@ -63,7 +61,13 @@ if (import.meta.env.MODE === 'e2e') {
 const app = createApp(AppRoot)
 app.use(pinia)
 app.use(router)
-app.use(Lazyload, { preLoad: 1.3, attempt: 1, loading: '/img/loading.svg', error: '/img/error.svg', lazyComponent: true })
+app.use(Lazyload, {
+  preLoad: 1.3,
+  attempt: 1,
+  loading: '/img/loading.svg',
+  error: '/img/error.svg',
+  lazyComponent: true,
+})
 
 setTimeout(() => {
   app.mount('#app')

@@ -40,7 +40,9 @@ const picture = (size: number) => new File([new Uint8Array(size)], 'shot.png', {
 
 describe('uploadImage', () => {
   it('posts the picture as form field "file" to <apiBaseUrl>/upload/image with the token, and answers data.url', async () => {
-    fetchMock.mockResolvedValue(new Response(JSON.stringify({ status: 200, msg: 'ok', data: { url: '/uploads/a.png' } }), { status: 200 }))
+    fetchMock.mockResolvedValue(
+      new Response(JSON.stringify({ status: 200, msg: 'ok', data: { url: '/uploads/a.png' } }), { status: 200 }),
+    )
     await expect(uploadImage(picture(2048))).resolves.toBe('/uploads/a.png')
     const [url, init] = fetchMock.mock.calls[0]
     expect(String(url)).toBe('http://shop.test/api/upload/image')
@@ -61,7 +63,9 @@ describe('uploadImage', () => {
     const toBlob = vi
       .spyOn(HTMLCanvasElement.prototype, 'toBlob')
       .mockImplementation((done) => done(new Blob([new Uint8Array(100)], { type: 'image/jpeg' })))
-    fetchMock.mockResolvedValue(new Response(JSON.stringify({ status: 200, data: { url: '/uploads/b.jpg' } }), { status: 200 }))
+    fetchMock.mockResolvedValue(
+      new Response(JSON.stringify({ status: 200, data: { url: '/uploads/b.jpg' } }), { status: 200 }),
+    )
     await expect(uploadImage(picture(4096))).resolves.toBe('/uploads/b.jpg')
     expect(drawn).toHaveBeenCalled()
     expect(toBlob).toHaveBeenCalledWith(expect.any(Function), 'image/jpeg', 0.8)

@@ -27,13 +27,23 @@ const kept = Array.from({ length: 11 }, (_, i) => `P${i + 1}`)
 const Shared = page('Shared', 'Shared')
 
 const table: RouteRecordRaw[] = [
-  ...kept.map((n) => ({ path: `/${n.toLowerCase()}`, name: n, component: page(n, n), meta: { keepName: n, keepAlive: true } })),
+  ...kept.map((n) => ({
+    path: `/${n.toLowerCase()}`,
+    name: n,
+    component: page(n, n),
+    meta: { keepName: n, keepAlive: true },
+  })),
   // Two rows with one table name share one page.
   { path: '/shared/a', name: 'Shared', component: Shared, meta: { keepName: 'Shared', keepAlive: true } },
   { path: '/shared/b', name: 'SharedB', component: Shared, meta: { keepName: 'Shared', keepAlive: true } },
   // A page named differently from its route, and one with no name, are never kept.
   { path: '/vip', name: 'UserVip', component: page('Poster', 'vip'), meta: { keepName: 'UserVip', keepAlive: true } },
-  { path: '/addr', name: 'AddressManagement', component: page(undefined, 'addr'), meta: { keepName: 'AddressManagement', keepAlive: true } },
+  {
+    path: '/addr',
+    name: 'AddressManagement',
+    component: page(undefined, 'addr'),
+    meta: { keepName: 'AddressManagement', keepAlive: true },
+  },
   { path: '/fresh', name: 'Fresh', component: page('Fresh', 'Fresh'), meta: { keepName: 'Fresh', keepAlive: false } },
   { path: '/login', name: 'Login', component: page('Login', 'Login'), meta: { keepName: 'Login', keepAlive: true } },
 ]

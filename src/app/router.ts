@@ -58,7 +58,8 @@ function restoreScroll(y: number, current: () => boolean): void {
 
 export function createAppRouter(history: RouterHistory = createWebHistory(), table: RouteRecordRaw[] = routes): Router {
   // Offsets are remembered per route of the table, not per history entry.
-  if (typeof window !== 'undefined' && 'scrollRestoration' in window.history) window.history.scrollRestoration = 'manual'
+  if (typeof window !== 'undefined' && 'scrollRestoration' in window.history)
+    window.history.scrollRestoration = 'manual'
   const router = createRouter({ history, routes: table })
 
   // The router's own back and replace mark their navigations; stepping the history does not.

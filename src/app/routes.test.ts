@@ -50,6 +50,7 @@ describe('route table', () => {
     const waiting = routesAwaitingPages()
     // Printed so that nobody takes a placeholder for a built page; new pages shorten it.
     console.info(`Routes still on the placeholder (${waiting.length}):\n  ${waiting.join('\n  ')}`)
-    for (const path of ['/login', '/register', '/retrieve_password', '/change_password']) expect(waiting).not.toContain(path)
+    for (const path of ['/login', '/register', '/retrieve_password', '/change_password'])
+      expect(waiting).not.toContain(path)
   })
 })

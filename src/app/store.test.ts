@@ -22,7 +22,6 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-
 beforeEach(() => {
   setActivePinia(createPinia())
   calls.fetchUserInfo.mockReset()
@@ -36,7 +35,15 @@ afterEach(() => {
 describe('appStore state', () => {
   it('starts from its initial values and takes the token, store and goName from their cookies', () => {
     const fresh = useAppStore()
-    expect(fresh.$state).toMatchObject({ footer: true, home: true, homeActive: false, token: null, backgroundColor: '#fff', goName: '', expires: '' })
+    expect(fresh.$state).toMatchObject({
+      footer: true,
+      home: true,
+      homeActive: false,
+      token: null,
+      backgroundColor: '#fff',
+      goName: '',
+      expires: '',
+    })
     expect(fresh.isLogin).toBe(false)
     expect(fresh.userInfo).toEqual({})
     expect(fresh.storeItems).toEqual({})
@@ -144,7 +151,9 @@ describe('USERINFO', () => {
   })
 
   it('loads again with force', async () => {
-    calls.fetchUserInfo.mockResolvedValueOnce({ status: 200, data: user(1) }).mockResolvedValueOnce({ status: 200, data: user(1, '改名') })
+    calls.fetchUserInfo
+      .mockResolvedValueOnce({ status: 200, data: user(1) })
+      .mockResolvedValueOnce({ status: 200, data: user(1, '改名') })
     const app = useAppStore()
     await app.USERINFO()
     await expect(app.USERINFO(true)).resolves.toEqual(user(1, '改名'))

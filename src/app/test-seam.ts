@@ -42,7 +42,14 @@ async function outcome(call: () => Promise<unknown>): Promise<CallOutcome> {
     return { ok: true, envelope, elapsedMs: elapsed() }
   } catch (e) {
     if (e instanceof HttpError) {
-      return { ok: false, failure: 'HttpError', hasMsg: 'msg' in e, httpKind: e.kind, httpStatus: e.status, elapsedMs: elapsed() }
+      return {
+        ok: false,
+        failure: 'HttpError',
+        hasMsg: 'msg' in e,
+        httpKind: e.kind,
+        httpStatus: e.status,
+        elapsedMs: elapsed(),
+      }
     }
     if (isApiError(e)) {
       return {

@@ -30,15 +30,34 @@ describe('CountDown', () => {
   })
 
   it.each([
-    ['flash-sale block', { isDay: false, tipText: '', dayText: '', hourText: ' : ', minuteText: ' : ', secondText: '' }, 26 * 3600 + 5, '26 : 00 : 05'],
-    ['group-buy team', { isDay: false, tipText: '剩余 ', dayText: '', hourText: ':', minuteText: ':', secondText: '' }, 59, '剩余 00:00:59'],
+    [
+      'flash-sale block',
+      { isDay: false, tipText: '', dayText: '', hourText: ' : ', minuteText: ' : ', secondText: '' },
+      26 * 3600 + 5,
+      '26 : 00 : 05',
+    ],
+    [
+      'group-buy team',
+      { isDay: false, tipText: '剩余 ', dayText: '', hourText: ':', minuteText: ':', secondText: '' },
+      59,
+      '剩余 00:00:59',
+    ],
   ])('without days the hours carry them (%s)', (_case, settings, seconds, expected) => {
     const w = mount(CountDown, { props: { ...settings, datatime: inSeconds(seconds) } })
     expect(w.text()).toBe(expected)
   })
 
   it('counts down every second and stops at zero', async () => {
-    const w = mount(CountDown, { props: { isDay: false, tipText: '', hourText: ':', minuteText: ':', secondText: '', datatime: String(inSeconds(2)) } })
+    const w = mount(CountDown, {
+      props: {
+        isDay: false,
+        tipText: '',
+        hourText: ':',
+        minuteText: ':',
+        secondText: '',
+        datatime: String(inSeconds(2)),
+      },
+    })
     expect(w.text()).toBe('00:00:02')
     await vi.advanceTimersByTimeAsync(1000)
     expect(w.text()).toBe('00:00:01')
@@ -51,7 +70,9 @@ describe('CountDown', () => {
 
   it('shows zeros for an end that has passed or cannot be read, without a timer', () => {
     for (const datatime of [inSeconds(-100), 'soon', 0]) {
-      const w = mount(CountDown, { props: { isDay: false, tipText: '', hourText: ':', minuteText: ':', secondText: '', datatime } })
+      const w = mount(CountDown, {
+        props: { isDay: false, tipText: '', hourText: ':', minuteText: ':', secondText: '', datatime },
+      })
       expect(w.text()).toBe('00:00:00')
       w.unmount()
     }
@@ -59,7 +80,9 @@ describe('CountDown', () => {
   })
 
   it('follows a new end time and stops its timer when removed', async () => {
-    const w = mount(CountDown, { props: { isDay: false, tipText: '', hourText: ':', minuteText: ':', secondText: '', datatime: inSeconds(10) } })
+    const w = mount(CountDown, {
+      props: { isDay: false, tipText: '', hourText: ':', minuteText: ':', secondText: '', datatime: inSeconds(10) },
+    })
     await w.setProps({ datatime: inSeconds(3600) })
     expect(w.text()).toBe('01:00:00')
     expect(vi.getTimerCount()).toBe(1)
@@ -71,7 +94,15 @@ describe('CountDown', () => {
     const shown = ref(true)
     const Page = defineComponent({
       name: 'Page',
-      setup: () => () => h(CountDown, { isDay: false, tipText: '', hourText: ':', minuteText: ':', secondText: '', datatime: inSeconds(60) }),
+      setup: () => () =>
+        h(CountDown, {
+          isDay: false,
+          tipText: '',
+          hourText: ':',
+          minuteText: ':',
+          secondText: '',
+          datatime: inSeconds(60),
+        }),
     })
     const Other = defineComponent({ name: 'Other', setup: () => () => h('p', 'other') })
     const w = mount(defineComponent({ setup: () => () => h(KeepAlive, null, [shown.value ? h(Page) : h(Other)]) }))

@@ -44,13 +44,16 @@ describe('GeneralWindow', () => {
     expect(w.find('.general-window__text').text()).toBe('恭喜您获得<b>5</b>元')
   })
 
-  it.each(['.general-window__button', '.general-window__mask'])('a tap on %s asks the parent to close it', async (sel) => {
-    const w = show('t', 'b')
-    await w.find(sel).trigger('click')
-    expect(w.emitted('closeGeneralWindow')).toEqual([[false]])
-    // It never hides itself.
-    expect(w.find('.general-window').exists()).toBe(true)
-  })
+  it.each(['.general-window__button', '.general-window__mask'])(
+    'a tap on %s asks the parent to close it',
+    async (sel) => {
+      const w = show('t', 'b')
+      await w.find(sel).trigger('click')
+      expect(w.emitted('closeGeneralWindow')).toEqual([[false]])
+      // It never hides itself.
+      expect(w.find('.general-window').exists()).toBe(true)
+    },
+  )
 
   it('a finger moving on the mask does not scroll the page', async () => {
     const w = show('t', 'b')

@@ -7,8 +7,18 @@ vi.mock('@/libs/router-ref', () => ({ boundRouter: () => ({ push }) }))
 const { default: ProductCard } = await import('./ProductCard.vue')
 
 const lazy = { mounted: () => undefined }
-const item = (over: Record<string, unknown> = {}) => ({ id: 7, image: '/p.svg', store_name: '耳机', price: '99.00', ot_price: '129.00', vip_price: '0', sales: 12, ...over })
-const mountCard = (props: Record<string, unknown>) => mount(ProductCard, { props: props as never, global: { directives: { lazy } } })
+const item = (over: Record<string, unknown> = {}) => ({
+  id: 7,
+  image: '/p.svg',
+  store_name: '耳机',
+  price: '99.00',
+  ot_price: '129.00',
+  vip_price: '0',
+  sales: 12,
+  ...over,
+})
+const mountCard = (props: Record<string, unknown>) =>
+  mount(ProductCard, { props: props as never, global: { directives: { lazy } } })
 
 describe('ProductCard', () => {
   beforeEach(() => push.mockReset())

@@ -12,8 +12,17 @@ vi.mock('@/libs/router-ref', () => ({ boundRouter: () => router }))
 
 import Recommend from './Recommend.vue'
 
-const product = (id: number, activity?: Record<string, unknown>) => ({ id, image: `/p${id}.png`, store_name: `商品${id}`, price: '9.90', activity })
-const page = (from: number, n: number) => ({ status: 200, data: Array.from({ length: n }, (_, i) => product(from + i)) })
+const product = (id: number, activity?: Record<string, unknown>) => ({
+  id,
+  image: `/p${id}.png`,
+  store_name: `商品${id}`,
+  price: '9.90',
+  activity,
+})
+const page = (from: number, n: number) => ({
+  status: 200,
+  data: Array.from({ length: n }, (_, i) => product(from + i)),
+})
 
 const Host = defineComponent({ setup: () => () => h('section', { class: 'host' }, [h(Recommend)]) })
 const lazy = { lazy: { mounted: () => undefined, updated: () => undefined } }

@@ -9,7 +9,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-
 /** Makes document.cookie read as the given text (as a host would send it). */
 function cookieHeader(text: string) {
   vi.spyOn(document, 'cookie', 'get').mockReturnValue(text)

@@ -24,8 +24,10 @@ export function escapeText(text: string): string {
 }
 
 export function unescapeText(text: string): string {
-  return text.replace(/%u([0-9A-Fa-f]{4})|%([0-9A-Fa-f]{2})/g, (_m, four: string | undefined, two: string | undefined) =>
-    String.fromCharCode(parseInt((four ?? two) as string, 16)),
+  return text.replace(
+    /%u([0-9A-Fa-f]{4})|%([0-9A-Fa-f]{2})/g,
+    (_m, four: string | undefined, two: string | undefined) =>
+      String.fromCharCode(parseInt((four ?? two) as string, 16)),
   )
 }
 

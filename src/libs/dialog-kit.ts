@@ -15,7 +15,13 @@ import 'vant/es/dialog/style/index'
 import 'vant/es/notify/style/index'
 import 'vant/es/button/style/index'
 
-import { DIALOG_DEFAULTS, type ConfirmButton, type ConfirmSettings, type NoteSettings, type ToastSettings } from '@/libs/dialog'
+import {
+  DIALOG_DEFAULTS,
+  type ConfirmButton,
+  type ConfirmSettings,
+  type NoteSettings,
+  type ToastSettings,
+} from '@/libs/dialog'
 
 // Each toast is its own instance, so that a toast replaced by a newer one still reports its
 // closing (Vant's single shared toast would drop the older close callback) and the loading
@@ -38,10 +44,13 @@ function note(type: 'fail' | 'success' | 'text', message: string, settings: Note
     const options: ToastOptions = { type, message, duration: DIALOG_DEFAULTS.duration, onClose: resolve, ...rest }
     // A caller's own callback takes the place of the resolving one.
     if (callback) options.onClose = callback
-    const shown = showNote({ ...options, onClose: () => {
-      if (shownNote === shown) shownNote = null
-      options.onClose?.()
-    } })
+    const shown = showNote({
+      ...options,
+      onClose: () => {
+        if (shownNote === shown) shownNote = null
+        options.onClose?.()
+      },
+    })
   })
 }
 
@@ -78,7 +87,10 @@ function buttonDialog(title: string | undefined, message: string, buttons: reado
                 h(Button, {
                   size: 'large',
                   text: button.txt,
-                  class: [i === buttons.length - 1 ? 'van-dialog__confirm' : 'van-dialog__cancel', { 'van-hairline--left': i > 0 }],
+                  class: [
+                    i === buttons.length - 1 ? 'van-dialog__confirm' : 'van-dialog__cancel',
+                    { 'van-hairline--left': i > 0 },
+                  ],
                   style: typeof button.color === 'string' && button.color ? { color: button.color } : undefined,
                   onClick: () => {
                     show.value = false
@@ -101,14 +113,20 @@ export const kit = {
     }
     const buttons = opts ?? []
     if (buttons.length === 0) {
-      showDialog({ title, message: mes }).then(() => undefined, () => undefined)
+      showDialog({ title, message: mes }).then(
+        () => undefined,
+        () => undefined,
+      )
       return
     }
     buttonDialog(title, mes, buttons)
   },
 
   alert(message: string, title?: string): Promise<void> {
-    return showDialog({ title, message }).then(() => undefined, () => undefined)
+    return showDialog({ title, message }).then(
+      () => undefined,
+      () => undefined,
+    )
   },
 
   notify(options: string | NotifyOptions): void {
@@ -146,5 +164,4 @@ export const kit = {
   message(text?: string, settings?: NoteSettings): Promise<void> {
     return note('text', text === undefined ? DIALOG_DEFAULTS.errorText : text, settings)
   },
-
 }

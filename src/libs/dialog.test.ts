@@ -88,7 +88,10 @@ describe('$dialog notes', () => {
     expect(await isSettled(shown)).toBe(true)
 
     // A form check's rejection is handed over as it is.
-    const rules = { phone: [requiredRule(requiredRule.message('手机号码')), phoneRule()], code: [requiredRule('请输入验证码')] }
+    const rules = {
+      phone: [requiredRule(requiredRule.message('手机号码')), phoneRule()],
+      code: [requiredRule('请输入验证码')],
+    }
     await vi.advanceTimersByTimeAsync(1000)
     const checked = validateForm(rules, { phone: '', code: '' }).catch((e: unknown) => $dialog.validateError(e))
     await settle()
@@ -179,6 +182,8 @@ describe('$dialog.confirm', () => {
     await settle()
     expect(tapped).toEqual(['二'])
     await vi.advanceTimersByTimeAsync(500)
-    expect([...document.querySelectorAll('.van-dialog__footer .van-button')].map((b) => b.textContent)).not.toContain('三')
+    expect([...document.querySelectorAll('.van-dialog__footer .van-button')].map((b) => b.textContent)).not.toContain(
+      '三',
+    )
   })
 })

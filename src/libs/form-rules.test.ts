@@ -38,7 +38,12 @@ describe('rule builders and their messages', () => {
   it('builds string rules and lays extra fields over them last', () => {
     expect(requiredRule('请输入分数')).toEqual({ required: true, type: 'string', message: '请输入分数' })
     expect(requiredRule('请输入分数', { type: 'number' })).toMatchObject({ type: 'number', required: true })
-    expect(lengthRules.range([2, 16], 'x', { message: 'own' })).toEqual({ type: 'string', min: 2, max: 16, message: 'own' })
+    expect(lengthRules.range([2, 16], 'x', { message: 'own' })).toEqual({
+      type: 'string',
+      min: 2,
+      max: 16,
+      message: 'own',
+    })
     expect(lengthRules.length(4)).toEqual({ type: 'string', length: 4, message: '' })
     expect(phoneRule()).toMatchObject({ type: 'string', message: '请输入正确的手机号码' })
   })
@@ -99,7 +104,9 @@ describe('$validator', () => {
   })
 
   it('checks an exact length (the validator spells it "len")', async () => {
-    const rules = { code: [requiredRule(requiredRule.message('验证码')), lengthRules.length(4, lengthRules.length.message('验证码'))] }
+    const rules = {
+      code: [requiredRule(requiredRule.message('验证码')), lengthRules.length(4, lengthRules.length.message('验证码'))],
+    }
     expect(await firstMessage(rules, { code: 'abc' })).toBe('验证码长度必须为4')
     expect(await firstMessage(rules, { code: 'abcde' })).toBe('验证码长度必须为4')
     expect(await firstMessage(rules, { code: 'abcd' })).toBeNull()
@@ -107,13 +114,19 @@ describe('$validator', () => {
 
   it('lists the first failing rule of the first failing field first, one error per field', async () => {
     const rules: RuleMap = {
-      account: [requiredRule(requiredRule.message('账号')), lengthRules.range([5, 16], lengthRules.range.message('账号'))],
+      account: [
+        requiredRule(requiredRule.message('账号')),
+        lengthRules.range([5, 16], lengthRules.range.message('账号')),
+      ],
       ...passwordRules(),
       note: [],
     }
     const failure = await $validator(rules)
       .validate({ account: 'ab', password: '', note: 'anything' })
-      .then(() => null, (e: ValidationFailure) => e)
+      .then(
+        () => null,
+        (e: ValidationFailure) => e,
+      )
     expect(failure?.errors).toEqual([
       { field: 'account', message: '账号长度为5-16' },
       { field: 'password', message: '请输入密码' },
@@ -128,7 +141,9 @@ describe('$validator', () => {
 
   it('skips optional rules on an empty value and reads a number as its text', async () => {
     expect(await firstMessage({ phone: [phoneRule()] }, { phone: '' })).toBeNull()
-    expect(await firstMessage({ phone: [requiredRule('请输入手机号码'), phoneRule()] }, { phone: 13800138000 })).toBeNull()
+    expect(
+      await firstMessage({ phone: [requiredRule('请输入手机号码'), phoneRule()] }, { phone: 13800138000 }),
+    ).toBeNull()
     expect(await firstMessage({ amount: [moneyRule('bad')] }, { amount: 12.5 })).toBeNull()
   })
 

@@ -34,7 +34,9 @@ export function goToLogin(push = false, backUrl?: string): void {
  * exactly that instant whatever the device's zone.
  */
 export function loginExpiry(expiresTime: string): number {
-  const text = String(expiresTime ?? '').slice(0, 19).replace(/-/g, '/')
+  const text = String(expiresTime ?? '')
+    .slice(0, 19)
+    .replace(/-/g, '/')
   return new Date(text).getTime() - 28800000
 }
 

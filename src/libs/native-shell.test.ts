@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 
-const download = vi.fn((_url: string, done: (file: { path: string } | null, status: number) => void) => done({ path: 'f' }, 200))
+const download = vi.fn((_url: string, done: (file: { path: string } | null, status: number) => void) =>
+  done({ path: 'f' }, 200),
+)
 vi.mock('@/libs/native-shell-host', () => ({
   host: { present: () => true, onReady: (d: () => void) => d(), download, saveImage: vi.fn() },
 }))

@@ -110,13 +110,16 @@ describe('pay again', () => {
     vi.stubGlobal('location', { ...window.location, replace })
   })
 
-  it.each(['ORDER_EXIST', 'EXTEND_ORDER', 'PAY_ERROR', 'PAY_DEFICIENCY'])('%s shows the message and fails', async (status) => {
-    api.postOrderPay.mockResolvedValueOnce(answer(status, {}, '余额不足'))
-    await expect(payAgain('wx9', 'yue', 'weixinh5')).rejects.toMatchObject({ status })
-    expect(dialog.loading.open).toHaveBeenCalledWith('')
-    expect(dialog.loading.close).toHaveBeenCalled()
-    expect(dialog.toast).toHaveBeenCalledWith({ mes: '余额不足' })
-  })
+  it.each(['ORDER_EXIST', 'EXTEND_ORDER', 'PAY_ERROR', 'PAY_DEFICIENCY'])(
+    '%s shows the message and fails',
+    async (status) => {
+      api.postOrderPay.mockResolvedValueOnce(answer(status, {}, '余额不足'))
+      await expect(payAgain('wx9', 'yue', 'weixinh5')).rejects.toMatchObject({ status })
+      expect(dialog.loading.open).toHaveBeenCalledWith('')
+      expect(dialog.loading.close).toHaveBeenCalled()
+      expect(dialog.toast).toHaveBeenCalledWith({ mes: '余额不足' })
+    },
+  )
 
   it('SUCCESS shows the message with the success mark and succeeds', async () => {
     api.postOrderPay.mockResolvedValueOnce(answer('SUCCESS', {}, '支付成功'))
@@ -168,7 +171,11 @@ describe('pay again', () => {
 
 describe('reward notice', () => {
   it.each([
-    [{ gain_integral: '0.00', gain_coupon: '5.00' }, '恭喜您获得优惠券', '恭喜您获得5.00元优惠券，购买商品时可抵现哦～'],
+    [
+      { gain_integral: '0.00', gain_coupon: '5.00' },
+      '恭喜您获得优惠券',
+      '恭喜您获得5.00元优惠券，购买商品时可抵现哦～',
+    ],
     [{ gain_integral: '10', gain_coupon: '0.00' }, '赠送积分', '恭喜您获得10积分，购买商品时可抵现哦～'],
     [{ gain_integral: 3, gain_coupon: 2 }, '恭喜您获得优惠礼包', '恭喜您获得2元优惠券以及3积分，购买商品时可抵现哦～'],
     // Missing, empty or zero-like values are no reward (never "undefined元").

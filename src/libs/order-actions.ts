@@ -56,7 +56,13 @@ function confirm(mes: string): Promise<boolean> {
   })
 }
 
-function askThenSend(key: string, question: string, send: () => Promise<ApiEnvelope<unknown>>, done: string, failed: string) {
+function askThenSend(
+  key: string,
+  question: string,
+  send: () => Promise<ApiEnvelope<unknown>>,
+  done: string,
+  failed: string,
+) {
   let declined = false
   const action = exclusive(key, async () => {
     if (!(await confirm(question))) {
@@ -164,6 +170,7 @@ export function rewardNotice(reward: TakeDeliveryReward | null | undefined): Rew
     }
   }
   if (hasPoints) return { title: '赠送积分', promoterNum: `恭喜您获得${escapeHtml(points)}积分${SPEND_HINT}` }
-  if (hasCoupon) return { title: '恭喜您获得优惠券', promoterNum: `恭喜您获得${escapeHtml(coupon)}元优惠券${SPEND_HINT}` }
+  if (hasCoupon)
+    return { title: '恭喜您获得优惠券', promoterNum: `恭喜您获得${escapeHtml(coupon)}元优惠券${SPEND_HINT}` }
   return null
 }

@@ -16,11 +16,35 @@ describe('poster title', () => {
 
   it.each([
     ['短标题八个字符号', [{ text: '短标题八个字符号', y: 260 }]],
-    ['一'.repeat(20), [{ text: '一'.repeat(15), y: 260 }, { text: '一'.repeat(5), y: 280 }]],
-    ['一'.repeat(30), [{ text: '一'.repeat(15), y: 260 }, { text: '一'.repeat(15), y: 280 }]],
+    [
+      '一'.repeat(20),
+      [
+        { text: '一'.repeat(15), y: 260 },
+        { text: '一'.repeat(5), y: 280 },
+      ],
+    ],
+    [
+      '一'.repeat(30),
+      [
+        { text: '一'.repeat(15), y: 260 },
+        { text: '一'.repeat(15), y: 280 },
+      ],
+    ],
     // the unit that opens a line is not counted, so 16 fit on the second line
-    ['一'.repeat(15) + '二'.repeat(16), [{ text: '一'.repeat(15), y: 260 }, { text: '二'.repeat(16), y: 280 }]],
-    ['一'.repeat(15) + '二'.repeat(17), [{ text: '一'.repeat(15), y: 260 }, { text: `${'二'.repeat(15)}...`, y: 280 }]],
+    [
+      '一'.repeat(15) + '二'.repeat(16),
+      [
+        { text: '一'.repeat(15), y: 260 },
+        { text: '二'.repeat(16), y: 280 },
+      ],
+    ],
+    [
+      '一'.repeat(15) + '二'.repeat(17),
+      [
+        { text: '一'.repeat(15), y: 260 },
+        { text: `${'二'.repeat(15)}...`, y: 280 },
+      ],
+    ],
   ])('breaks %s', (title, lines) => {
     expect(titleLines(title, measure)).toEqual(lines)
   })

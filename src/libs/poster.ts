@@ -89,7 +89,11 @@ export function loadPicture(src: string, wait = PICTURE_WAIT_MS): Promise<HTMLIm
  * Draws the poster once both pictures have loaded or failed, then exports it as a PNG data
  * address; null when the canvas cannot be exported.
  */
-export async function drawPoster(canvas: HTMLCanvasElement, data: PosterData, load = loadPicture): Promise<string | null> {
+export async function drawPoster(
+  canvas: HTMLCanvasElement,
+  data: PosterData,
+  load = loadPicture,
+): Promise<string | null> {
   const [image, code] = await Promise.all([load(data.image), load(data.code)])
   const ctx = canvas.getContext('2d')
   if (!ctx) return null

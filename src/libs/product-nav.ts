@@ -29,7 +29,8 @@ function activityPath(activity: ActivityLink): string | null {
  */
 export function goProductOrActivity<T extends ProductWithActivity>(product: T): Promise<T> {
   const activity = product.activity
-  const path = activity && !Array.isArray(activity) && typeof activity === 'object' ? activityPath(activity as ActivityLink) : null
+  const path =
+    activity && !Array.isArray(activity) && typeof activity === 'object' ? activityPath(activity as ActivityLink) : null
   if (!path) return Promise.resolve(product)
   void boundRouter()?.push(path)
   return new Promise<T>(() => undefined)

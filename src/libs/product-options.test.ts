@@ -22,7 +22,11 @@ function entry(unique: string, stock: number, extra: Partial<OptionEntry> = {}):
   return { stock, price: `${stock}.00`, image: `${unique}.png`, unique, ...extra }
 }
 
-function stateWith(attrs: OptionAttribute[], values: Record<string, OptionEntry> | unknown[], mode: OptionMode = 'stock') {
+function stateWith(
+  attrs: OptionAttribute[],
+  values: Record<string, OptionEntry> | unknown[],
+  mode: OptionMode = 'stock',
+) {
   const state = createOptionState()
   loadOptions(state, attrs, values)
   defaultSelect(state, product, { mode })
@@ -46,7 +50,14 @@ describe('default choice', () => {
     expect(s.attr.productAttr[0].index).toBe('M')
     expect(s.attrValue).toBe('M')
     expect(s.attrTxt).toBe('已选择')
-    expect(s.attr.productSelect).toMatchObject({ store_name: 'T恤', image: 'm.png', price: '7.00', stock: 7, unique: 'm', cart_num: 1 })
+    expect(s.attr.productSelect).toMatchObject({
+      store_name: 'T恤',
+      image: 'm.png',
+      price: '7.00',
+      stock: 7,
+      unique: 'm',
+      cart_num: 1,
+    })
   })
 
   it('gives sorted parts back to the attribute that owns each value', () => {
@@ -61,7 +72,9 @@ describe('default choice', () => {
   })
 
   it('meets whole-number keys first in rising order, whatever order they came in', () => {
-    const values = JSON.parse('{"大":{"stock":5,"price":"1","image":"","unique":"d"},"39":{"stock":2,"price":"1","image":"","unique":"n39"},"38":{"stock":1,"price":"1","image":"","unique":"n38"}}')
+    const values = JSON.parse(
+      '{"大":{"stock":5,"price":"1","image":"","unique":"d"},"39":{"stock":2,"price":"1","image":"","unique":"n39"},"38":{"stock":1,"price":"1","image":"","unique":"n38"}}',
+    )
     const s = stateWith([attr('尺码', '大', '38', '39')], values)
     expect(s.attrValue).toBe('38')
   })
@@ -74,16 +87,28 @@ describe('default choice', () => {
     expect(s.attr.productSelect).toMatchObject({ image: 'p.png', price: '59.00', stock: 0, unique: '', cart_num: 0 })
   })
 
-  it.each([[[]], [{}], [{ x: entry('x', 9) }]])('a product without options is its own selection (values %j)', (values) => {
-    const s = stateWith([], values)
-    expect(s.attrValue).toBe('')
-    expect(s.attr.productSelect).toMatchObject({ image: 'p.png', price: '59.00', stock: 40, unique: 'u0', cart_num: 1 })
-  })
+  it.each([[[]], [{}], [{ x: entry('x', 9) }]])(
+    'a product without options is its own selection (values %j)',
+    (values) => {
+      const s = stateWith([], values)
+      expect(s.attrValue).toBe('')
+      expect(s.attr.productSelect).toMatchObject({
+        image: 'p.png',
+        price: '59.00',
+        stock: 40,
+        unique: 'u0',
+        cart_num: 1,
+      })
+    },
+  )
 
   it('in quota mode picks by quota and copies the activity figures, not the stock', () => {
     const s = stateWith(
       [attr('规格', 'A', 'B')],
-      { A: entry('a', 9, { quota: 0, quota_show: 0, product_stock: 9 }), B: entry('b', 0, { quota: 3, quota_show: 5, product_stock: 2 }) },
+      {
+        A: entry('a', 9, { quota: 0, quota_show: 0, product_stock: 9 }),
+        B: entry('b', 0, { quota: 3, quota_show: 5, product_stock: 2 }),
+      },
       'quota',
     )
     expect(s.attrValue).toBe('B')

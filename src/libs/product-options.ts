@@ -47,7 +47,9 @@ export function optionKey(values: readonly string[]): string {
 }
 
 /** The server may send an empty option map as an empty list. */
-export function normaliseValues(productValue: Record<string, OptionEntry> | unknown[] | null | undefined): Record<string, OptionEntry> {
+export function normaliseValues(
+  productValue: Record<string, OptionEntry> | unknown[] | null | undefined,
+): Record<string, OptionEntry> {
   if (!productValue || Array.isArray(productValue) || typeof productValue !== 'object') return {}
   return productValue
 }
@@ -87,7 +89,11 @@ export function tapChip(attrs: OptionAttribute[], i: number, value: string): str
  * The default entry's parts: the first entry in stock (quota in quota mode), walking the map in
  * its own key order (whole-number keys first, rising, then the others as sent).
  */
-export function defaultParts(attrs: readonly OptionAttribute[], values: Record<string, OptionEntry>, mode: OptionMode): string[] {
+export function defaultParts(
+  attrs: readonly OptionAttribute[],
+  values: Record<string, OptionEntry>,
+  mode: OptionMode,
+): string[] {
   if (attrs.length === 0) return []
   const field = mode === 'quota' ? 'quota' : 'stock'
   const key = Object.keys(values).find((k) => amount(values[k][field]) > 0)

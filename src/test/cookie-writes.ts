@@ -6,7 +6,8 @@ import { vi } from 'vitest'
  */
 export function watchCookieWrites(): string[] {
   let owner: object | null = document
-  while (owner && !Object.getOwnPropertyDescriptor(owner, 'cookie')) owner = Object.getPrototypeOf(owner) as object | null
+  while (owner && !Object.getOwnPropertyDescriptor(owner, 'cookie'))
+    owner = Object.getPrototypeOf(owner) as object | null
   const descriptor = Object.getOwnPropertyDescriptor(owner!, 'cookie')!
   const writes: string[] = []
   vi.spyOn(document, 'cookie', 'set').mockImplementation((value: string) => {

@@ -14,7 +14,13 @@ function line(id: number, extra: Partial<CartItem> = {}): CartItem {
     cart_num: 3,
     truePrice: '19.90',
     unique: `u${id}`,
-    productInfo: { id, image: '', store_name: `商品${id}`, price: '19.90', attrInfo: { suk: '单件装', stock: 1, price: '19.90', image: '' } },
+    productInfo: {
+      id,
+      image: '',
+      store_name: `商品${id}`,
+      price: '19.90',
+      attrInfo: { suk: '单件装', stock: 1, price: '19.90', image: '' },
+    },
     ...extra,
   } as CartItem
 }
@@ -22,7 +28,10 @@ function line(id: number, extra: Partial<CartItem> = {}): CartItem {
 describe('OrderGoods', () => {
   const router = createRouter({
     history: createMemoryHistory(),
-    routes: [{ path: '/goods_evaluate/:id', name: 'GoodsEvaluate', component: { template: '<div />' } }, { path: '/', component: { template: '<div />' } }],
+    routes: [
+      { path: '/goods_evaluate/:id', name: 'GoodsEvaluate', component: { template: '<div />' } },
+      { path: '/', component: { template: '<div />' } },
+    ],
   })
   const render = (evaluate: number, cartInfo: CartItem[]) =>
     mount(OrderGoods, { props: { evaluate, cartInfo }, global: { plugins: [router], directives: { lazy: {} } } })

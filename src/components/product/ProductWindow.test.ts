@@ -15,7 +15,17 @@ function attr(): PickerAttr {
       { attr_name: '颜色', attr_value: [{ attr: '红色' }, { attr: '蓝色' }], index: '红色' },
       { attr_name: '尺码', attr_value: [{ attr: 'L' }, { attr: 'XL' }], index: '' },
     ],
-    productSelect: { store_name: 'T', image: '', price: '1', stock: 5, unique: '', cart_num: 5, quota: 2, quota_show: 3, product_stock: 0 },
+    productSelect: {
+      store_name: 'T',
+      image: '',
+      price: '1',
+      stock: 5,
+      unique: '',
+      cart_num: 5,
+      quota: 2,
+      quota_show: 3,
+      product_stock: 0,
+    },
   })
 }
 

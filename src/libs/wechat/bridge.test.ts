@@ -132,7 +132,9 @@ describe('set-up and share cards', () => {
     const bridge = await freshBridge()
     env.getWechatConfig.mockRejectedValueOnce({ msg: '请求失败' })
     await expect(bridge.wechatSetup()).rejects.toEqual({ msg: '请求失败' })
-    await expect(bridge.pay({ package: 'prepay_id=1' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^chooseWXPay:fail/) })
+    await expect(bridge.pay({ package: 'prepay_id=1' })).rejects.toMatchObject({
+      errMsg: expect.stringMatching(/^chooseWXPay:fail/),
+    })
     expect(named('chooseWXPay')).toHaveLength(0)
   })
 

@@ -3,7 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const env = vi.hoisted(() => ({
   getWechatAuth: vi.fn(),
   login: vi.fn(),
-  settings: { wechatStateSuffix: 'zorvaneshopwxs', wechatAuthorizeUrl: 'https://wechat.example/connect/oauth2/authorize' },
+  settings: {
+    wechatStateSuffix: 'zorvaneshopwxs',
+    wechatAuthorizeUrl: 'https://wechat.example/connect/oauth2/authorize',
+  },
 }))
 
 vi.mock('@/api/public', () => ({ getWechatAuth: env.getWechatAuth, getWechatConfig: vi.fn() }))

@@ -54,12 +54,30 @@ function confirmation(overrides: Partial<OrderConfirm> = {}): { data: OrderConfi
     data: {
       orderKey: 'key-1',
       cartInfo: [
-        { id: 1, product_id: 12, cart_num: 3, truePrice: '19.90', unique: 'u1', productInfo: { id: 12, image: '', store_name: '数据线', price: '19.90' } },
+        {
+          id: 1,
+          product_id: 12,
+          cart_num: 3,
+          truePrice: '19.90',
+          unique: 'u1',
+          productInfo: { id: 12, image: '', store_name: '数据线', price: '19.90' },
+        },
       ],
       priceGroup: { vipPrice: '0.00' },
       deduction: false,
       usableCoupon: { id: 11, coupon_title: '满50减3.3' },
-      addressInfo: { id: 5, real_name: '李小蓝', phone: '13800138000', province: '上海市', city: '上海市', city_id: 310100, district: '黄浦区', detail: '南京东路', is_default: 1, post_code: '' },
+      addressInfo: {
+        id: 5,
+        real_name: '李小蓝',
+        phone: '13800138000',
+        province: '上海市',
+        city: '上海市',
+        city_id: 310100,
+        district: '黄浦区',
+        detail: '南京东路',
+        is_default: 1,
+        post_code: '',
+      },
       system_store: { id: 1, name: '旗舰店' } as OrderConfirm['system_store'],
       store_self_mention: 1,
       offline_pay_status: 1,
@@ -72,11 +90,26 @@ function confirmation(overrides: Partial<OrderConfirm> = {}): { data: OrderConfi
 }
 
 function price(pay: string, total = '59.70'): { data: { status: string; result: OrderPrice } } {
-  return { data: { status: 'NONE', result: { total_price: total, pay_price: pay, pay_postage: '0.00', coupon_price: '0.00', deduction_price: '0.00' } } }
+  return {
+    data: {
+      status: 'NONE',
+      result: {
+        total_price: total,
+        pay_price: pay,
+        pay_postage: '0.00',
+        coupon_price: '0.00',
+        deduction_price: '0.00',
+      },
+    },
+  }
 }
 
 const Shell = defineComponent({
-  setup: () => () => h(RouterView, null, { default: ({ Component }: { Component: unknown }) => h(KeepAlive, null, [Component ? h(Component as never) : null]) }),
+  setup: () => () =>
+    h(RouterView, null, {
+      default: ({ Component }: { Component: unknown }) =>
+        h(KeepAlive, null, [Component ? h(Component as never) : null]),
+    }),
 })
 
 let router: Router
@@ -109,7 +142,8 @@ const submit = (w: Awaited<ReturnType<typeof mountAt>>) => w.find('.order-submis
 
 beforeEach(() => {
   for (const fn of Object.values(api)) fn.mockReset()
-  for (const fn of [dialog.toast, dialog.error, dialog.success, dialog.loading.open, dialog.loading.close]) fn.mockClear()
+  for (const fn of [dialog.toast, dialog.error, dialog.success, dialog.loading.open, dialog.loading.close])
+    fn.mockClear()
   store.storeItems = {}
   api.user.mockResolvedValue({ data: { integral: 500, now_money: '1000.00' } })
   api.stores.mockResolvedValue({ data: { list: [{ id: 1, name: '旗舰店' }] } })
@@ -136,7 +170,13 @@ describe('recomputation', () => {
     points.resolve(price('56.39'))
     await flushPromises()
     expect(footerText(w)).toBe('￥51.40')
-    expect(api.computed.mock.calls.at(-1)?.[1]).toEqual({ addressId: 5, useIntegral: 1, couponId: 11, shipping_type: 1, payType: 'weixin' })
+    expect(api.computed.mock.calls.at(-1)?.[1]).toEqual({
+      addressId: 5,
+      useIntegral: 1,
+      couponId: 11,
+      shipping_type: 1,
+      payType: 'weixin',
+    })
   })
 
   it('an "EXTEND_ORDER" answer replaces the checkout with that order', async () => {
@@ -258,7 +298,10 @@ describe('entered again for other lines', () => {
     await flushPromises()
     expect(api.confirm).toHaveBeenLastCalledWith('2')
     expect(w.findAll('.order-submission__tab')).toHaveLength(0)
-    expect(api.computed.mock.calls.at(-1)).toEqual(['key-2', expect.objectContaining({ shipping_type: 1, payType: 'weixin' })])
+    expect(api.computed.mock.calls.at(-1)).toEqual([
+      'key-2',
+      expect.objectContaining({ shipping_type: 1, payType: 'weixin' }),
+    ])
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('周末送达')
 
     api.create.mockResolvedValue({ data: { status: 'SUCCESS', result: { orderId: 'wx2' } } })

@@ -94,7 +94,10 @@ describe('ShoppingCart', () => {
   it('hands the ticked lines to checkout in list order', async () => {
     const { wrapper, router } = await mountCart([item(7, '1', 1), item(3, '1', 1), item(9, '1', 1)])
     await wrapper.find('.cart__all').trigger('click')
-    await wrapper.findAll('.cart__btn').find((b) => b.text() === '立即下单')!.trigger('click')
+    await wrapper
+      .findAll('.cart__btn')
+      .find((b) => b.text() === '立即下单')!
+      .trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/order/submit/7,3,9')
   })
@@ -104,7 +107,10 @@ describe('ShoppingCart', () => {
     api.postCartNum.mockRejectedValueOnce({ msg: '该产品库存不足' })
     await ticks(wrapper)[0].trigger('click')
     await wrapper.find('[aria-label="增加"]').trigger('click')
-    await wrapper.findAll('.cart__btn').find((b) => b.text() === '立即下单')!.trigger('click')
+    await wrapper
+      .findAll('.cart__btn')
+      .find((b) => b.text() === '立即下单')!
+      .trigger('click')
     await flushPromises()
     expect(api.postCartNum).toHaveBeenCalledWith(7, 2)
     expect($dialog.error).toHaveBeenCalledWith('该产品库存不足')

@@ -51,7 +51,9 @@ async function mountPage(component: object, path: string) {
     ],
   })
   await router.push(path)
-  const w = mount(component, { global: { plugins: [router], stubs: { 'van-icon': true, 'van-popup': true, 'van-area': true } } })
+  const w = mount(component, {
+    global: { plugins: [router], stubs: { 'van-icon': true, 'van-popup': true, 'van-area': true } },
+  })
   await flushPromises()
   return w
 }
@@ -63,7 +65,18 @@ beforeEach(() => {
   api.edit.mockResolvedValue({ data: { id: 9 } })
   api.cities.mockResolvedValue({ data: { province_list: {}, city_list: {}, county_list: {} } })
   api.detail.mockResolvedValue({
-    data: { id: 4, real_name: '王五', phone: '13800000000', province: '浙江省', city: '杭州市', city_id: '330100', district: '西湖区', detail: 'x', is_default: 0, post_code: '310000' },
+    data: {
+      id: 4,
+      real_name: '王五',
+      phone: '13800000000',
+      province: '浙江省',
+      city: '杭州市',
+      city_id: '330100',
+      district: '西湖区',
+      detail: 'x',
+      is_default: 0,
+      post_code: '310000',
+    },
   })
 })
 

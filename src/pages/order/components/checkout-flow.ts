@@ -137,8 +137,8 @@ export function useCheckout() {
     pricePending.value || orderPrice.value.pay_price === undefined ? PRICE_PENDING : orderPrice.value.pay_price,
   )
 
-  function goDetail(orderId: string) {
-    void router.replace({ name: 'OrderDetails', params: { id: orderId } })
+  function goDetail(orderId: string): Promise<unknown> {
+    return router.replace({ name: 'OrderDetails', params: { id: orderId } })
   }
 
   // --- Prices ---------------------------------------------------------------------------------
@@ -171,7 +171,7 @@ export function useCheckout() {
         // The order already exists for this checkout: whatever else is under way, show it.
         const orderId = (answer.result as { orderId?: unknown }).orderId
         if (mine === priceRequest) pricePending.value = false
-        if (typeof orderId === 'string' && orderId && pageShown) goDetail(orderId)
+        if (typeof orderId === 'string' && orderId && pageShown) void goDetail(orderId)
         return
       }
       if (mine !== priceRequest) return
@@ -395,10 +395,10 @@ export function useCheckout() {
     }
     if (status === 'SUCCESS') {
       void $dialog.success(msg)
-      goDetail(orderId)
+      void goDetail(orderId)
     } else if (REFUSALS.includes(status)) {
       if (msg) $dialog.toast({ mes: msg })
-      goDetail(orderId)
+      void goDetail(orderId)
     } else if (status === 'WECHAT_PAY') {
       if (inWechat) {
         try {
@@ -408,12 +408,13 @@ export function useCheckout() {
           // Paid or not, the order detail tells.
         }
       }
-      goDetail(orderId)
+      void goDetail(orderId)
     } else {
       const payPage = safePayUrl(result.result.jsConfig?.mweb_url)
-      goDetail(orderId)
-      // The detail stays in the history behind the payment page.
-      if (payPage) setTimeout(() => window.location.assign(payPage), 100)
+      // The detail must stand in the history behind the payment page: leave only once its
+      // navigation has been committed (a slow page chunk would otherwise leave the checkout there).
+      const shown = goDetail(orderId)
+      if (payPage) void shown.finally(() => setTimeout(() => window.location.assign(payPage), 100))
       else void $dialog.error('支付地址无效')
     }
   }
@@ -442,7 +443,7 @@ export function useCheckout() {
       const orderId = lost ? await orderMadeAnyway(info.orderKey) : null
       $dialog.loading.close()
       if (orderId) {
-        if (pageShown) goDetail(orderId)
+        if (pageShown) void goDetail(orderId)
         else creating.value = false
         return
       }

@@ -45,7 +45,11 @@ describe('CouponListWindow', () => {
     const w = mount(CouponListWindow, { props: { value: true, cartid: '1', checked: 2 }, global: { stubs } })
     await flushPromises()
     expect(w.findAll('.coupon-window__kind').map((n) => n.text())).toEqual(['通用劵', '品类券', '商品券'])
-    expect(w.findAll('.coupon-window__time').map((n) => n.text())).toEqual(['2026.01.01-2027.12.31', '2026.01.01-2027.12.31', '2027.12.31'])
+    expect(w.findAll('.coupon-window__time').map((n) => n.text())).toEqual([
+      '2026.01.01-2027.12.31',
+      '2026.01.01-2027.12.31',
+      '2027.12.31',
+    ])
     expect(w.findAll('.coupon-window__row.is-checked')).toHaveLength(1)
     await w.findAll('.coupon-window__row')[0].trigger('click')
     await w.find('.coupon-window__none').trigger('click')

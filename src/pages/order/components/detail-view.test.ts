@@ -97,8 +97,13 @@ describe('list helpers', () => {
   })
 
   it('a line picture opens its promotion by the line ids, combination first', () => {
-    const line = { productInfo: { id: 9, image: '', store_name: '', price: '1' } } as never as Parameters<typeof linePictureRoute>[0]
-    expect(linePictureRoute({ ...line, seckill_id: 4, bargain_id: 2 })).toEqual({ name: 'DargainDetails', params: { id: '2' } })
+    const line = { productInfo: { id: 9, image: '', store_name: '', price: '1' } } as never as Parameters<
+      typeof linePictureRoute
+    >[0]
+    expect(linePictureRoute({ ...line, seckill_id: 4, bargain_id: 2 })).toEqual({
+      name: 'DargainDetails',
+      params: { id: '2' },
+    })
     expect(linePictureRoute({ ...line, seckill_id: 4 })).toEqual({ name: 'SeckillDetails', params: { id: '4' } })
     expect(linePictureRoute(line)).toEqual({ name: 'GoodsCon', params: { id: '9' } })
   })
@@ -106,9 +111,11 @@ describe('list helpers', () => {
   it('tracking events: missing result or list gives none; values become text', () => {
     expect(trackingEvents({})).toEqual([])
     expect(trackingEvents({ result: {} })).toEqual([])
-    expect(trackingEvents({ result: { list: [{ time: 't', status: '<b>x</b>' }, null, { time: { a: 1 } }] } })).toEqual([
-      { time: 't', status: '<b>x</b>' },
-      { time: '', status: '' },
-    ])
+    expect(trackingEvents({ result: { list: [{ time: 't', status: '<b>x</b>' }, null, { time: { a: 1 } }] } })).toEqual(
+      [
+        { time: 't', status: '<b>x</b>' },
+        { time: '', status: '' },
+      ],
+    )
   })
 })

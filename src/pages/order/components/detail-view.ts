@@ -23,7 +23,9 @@ export function orderTypeName(order: Pick<Order, 'combination_id' | 'bargain_id'
 }
 
 /** The methods of the pay-again sheet: offline only for ordinary orders that allow it. */
-export function payMethods(order: Pick<Order, 'combination_id' | 'bargain_id' | 'seckill_id' | 'offlinePayStatus'>): string[] {
+export function payMethods(
+  order: Pick<Order, 'combination_id' | 'bargain_id' | 'seckill_id' | 'offlinePayStatus'>,
+): string[] {
   const methods = ['yue', 'weixin']
   if (Number(order.offlinePayStatus) === 1 && !isActivityOrder(order)) methods.push('offline')
   return methods

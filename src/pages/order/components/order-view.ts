@@ -8,7 +8,14 @@ export function tabOf(param: unknown): number {
   return typeof text === 'string' && /^[0-4]$/.test(text) ? Number(text) : 0
 }
 
-const STATE_TEXTS: Record<number, string> = { 0: '待付款', 1: '待发货', 2: '待收货', 3: '待评价', 4: '已完成', 9: '待付款' }
+const STATE_TEXTS: Record<number, string> = {
+  0: '待付款',
+  1: '待发货',
+  2: '待收货',
+  3: '待评价',
+  4: '已完成',
+  9: '待付款',
+}
 
 export function stateText(order: Pick<Order, '_status'>): string {
   return STATE_TEXTS[Number(order._status?._type)] ?? ''

@@ -46,9 +46,15 @@ export function usePasswordReset(kind: 'recover' | 'change') {
     const rules: Record<string, FormRule[]> = {}
     if (kind === 'recover') rules.account = signinRules.phone()
     const picture = sms.isShowCode.value ? { codeVal: signinRules.pictureCode() } : {}
-    if (kind === 'recover') Object.assign(rules, { captcha: signinRules.smsCode(), password: signinRules.password(), ...picture })
+    if (kind === 'recover')
+      Object.assign(rules, { captcha: signinRules.smsCode(), password: signinRules.password(), ...picture })
     else Object.assign(rules, { password: signinRules.password(), captcha: signinRules.smsCode(), ...picture })
-    const values = { account: account.value, captcha: captcha.value, password: password.value, codeVal: sms.codeVal.value }
+    const values = {
+      account: account.value,
+      captcha: captcha.value,
+      password: password.value,
+      codeVal: sms.codeVal.value,
+    }
     if (!(await checkForm(rules, values))) return
     if (kind === 'change' && password.value !== password2.value) {
       void $dialog.error('两次密码不一致')
@@ -56,7 +62,12 @@ export function usePasswordReset(kind: 'recover' | 'change') {
     }
     busy.value = true
     try {
-      const res = await postRegisterReset({ account: number(), captcha: captcha.value, password: password.value, code: sms.codeVal.value })
+      const res = await postRegisterReset({
+        account: number(),
+        captcha: captcha.value,
+        password: password.value,
+        code: sms.codeVal.value,
+      })
       await $dialog.success(res.msg)
       await router.push({ name: 'Login' })
     } catch (error) {

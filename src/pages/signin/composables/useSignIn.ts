@@ -68,7 +68,8 @@ export function useSignIn(options: SignInOptions = {}) {
 
   async function accountLogin(): Promise<void> {
     const rules = { account: signinRules.account(), password: signinRules.password(), ...pictureRules() }
-    if (!(await checkForm(rules, { account: account.value, password: password.value, codeVal: sms.codeVal.value }))) return
+    if (!(await checkForm(rules, { account: account.value, password: password.value, codeVal: sms.codeVal.value })))
+      return
     await submit(
       () => postLogin({ account: account.value, password: password.value, code: sms.codeVal.value }),
       (res) => afterSignIn(res.data),
@@ -92,7 +93,13 @@ export function useSignIn(options: SignInOptions = {}) {
     const rules = { account: signinRules.phone(), captcha: signinRules.smsCode(), password: signinRules.password() }
     if (!(await checkForm(rules, { account: account.value, captcha: captcha.value, password: password.value }))) return
     await submit(
-      () => postRegister({ account: account.value, captcha: captcha.value, password: password.value, spread: storedSpread() }),
+      () =>
+        postRegister({
+          account: account.value,
+          captcha: captcha.value,
+          password: password.value,
+          spread: storedSpread(),
+        }),
       (res) => {
         void $dialog.success(res.msg)
         // Registration does not sign in: back to the sign-in form, inputs as typed.
@@ -106,7 +113,20 @@ export function useSignIn(options: SignInOptions = {}) {
     return sms.requestCode(account.value, formItem.value === 2 ? 'register' : 'login')
   }
 
-  return { sms, current, formItem, account, password, captcha, logoUrl, busy, login, accountLogin, registerAccount, requestCode }
+  return {
+    sms,
+    current,
+    formItem,
+    account,
+    password,
+    captcha,
+    logoUrl,
+    busy,
+    login,
+    accountLogin,
+    registerAccount,
+    requestCode,
+  }
 }
 
 export type SignIn = ReturnType<typeof useSignIn>

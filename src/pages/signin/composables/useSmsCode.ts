@@ -11,7 +11,10 @@ import type { RegisterVerifyForm } from '@/types/user'
 /** Rules of the sign-in family's fields, by label. */
 export const signinRules = {
   phone: (): FormRule[] => [requiredRule(requiredRule.message('手机号码')), phoneRule(phoneRule.message())],
-  smsCode: (): FormRule[] => [requiredRule(requiredRule.message('验证码')), alphaNumRule(alphaNumRule.message('验证码'))],
+  smsCode: (): FormRule[] => [
+    requiredRule(requiredRule.message('验证码')),
+    alphaNumRule(alphaNumRule.message('验证码')),
+  ],
   password: (): FormRule[] => [
     requiredRule(requiredRule.message('密码')),
     lengthRules.range([6, 16], lengthRules.range.message('密码')),

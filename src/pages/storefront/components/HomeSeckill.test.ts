@@ -3,8 +3,24 @@ import { mount, RouterLinkStub } from '@vue/test-utils'
 import type { SeckillItem, SeckillSlot } from '@/types/activity'
 import HomeSeckill from './HomeSeckill.vue'
 
-const slot = (status: number): SeckillSlot => ({ id: 3, time: '10:00', state: '抢购中', status, stop: 1798473600, slide: '' })
-const item: SeckillItem = { id: 301, image: '/p.svg', title: '耳机', price: '59.00', ot_price: '99.00', stock: 40, percent: 30, quota: 5 }
+const slot = (status: number): SeckillSlot => ({
+  id: 3,
+  time: '10:00',
+  state: '抢购中',
+  status,
+  stop: 1798473600,
+  slide: '',
+})
+const item: SeckillItem = {
+  id: 301,
+  image: '/p.svg',
+  title: '耳机',
+  price: '59.00',
+  ot_price: '99.00',
+  stock: 40,
+  percent: 30,
+  quota: 5,
+}
 
 function mountBlock(status: number) {
   return mount(HomeSeckill, {

@@ -10,10 +10,13 @@ export function useNewsList() {
   const hot = shallowRef<Article[]>([])
   const active = ref(0)
   const cid = ref<number | string>(0)
-  const category = usePagedList<Article>(async (page, limit) => (await getArticleList({ page, limit }, cid.value)).data, {
-    limit: 20,
-    failure: 'stuck',
-  })
+  const category = usePagedList<Article>(
+    async (page, limit) => (await getArticleList({ page, limit }, cid.value)).data,
+    {
+      limit: 20,
+      failure: 'stuck',
+    },
+  )
   let hotAsked = 0
 
   const articleList = computed(() => (active.value === 0 ? hot.value : category.items.value))

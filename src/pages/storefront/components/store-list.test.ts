@@ -74,14 +74,19 @@ describe('useStoreList', () => {
     expect(mocks.getStoreList).toHaveBeenCalledWith({ latitude: '', longitude: '', page: 1, limit: 20 })
   })
 
-  it('opens WeChat\'s map with numbers and asks the re-signed bridge once more after a failure', async () => {
+  it("opens WeChat's map with numbers and asks the re-signed bridge once more after a failure", async () => {
     mocks.wechat.on = true
     const openLocation = vi.fn()
     mocks.wechatEvevt.mockRejectedValue({ is_ready: true, wx: { openLocation } })
     const { api } = mountList()
     await api().showMap(STORE)
     await flushPromises()
-    const place = { latitude: 31.22396, longitude: 121.44544, name: '静安寺生活馆', address: '上海市静安区南京西路1688号' }
+    const place = {
+      latitude: 31.22396,
+      longitude: 121.44544,
+      name: '静安寺生活馆',
+      address: '上海市静安区南京西路1688号',
+    }
     expect(mocks.wechatEvevt).toHaveBeenCalledWith('openLocation', place)
     expect(openLocation).toHaveBeenCalledWith(place)
   })
@@ -95,7 +100,7 @@ describe('useStoreList', () => {
     expect(api().locatorUrl.value).toBe('')
   })
 
-  it('keeps the shop\'s map key when the device has none', async () => {
+  it("keeps the shop's map key when the device has none", async () => {
     mocks.getIndexData.mockResolvedValue({ status: 200, data: { tengxun_map_key: 'SHOP-KEY' } })
     const { api } = mountList()
     await api().start()

@@ -119,7 +119,12 @@ export function useHomePage(options: { onHomeData?: (data: HomeData) => void } =
     activityOne.value = split.big
     lovely.value = data.lovely ?? []
     const given: Partial<HomeData['info']> = data.info ?? {}
-    info.value = { ...given, firstList: given.firstList ?? [], bastList: given.bastList ?? [], bastBanner: given.bastBanner ?? [] }
+    info.value = {
+      ...given,
+      firstList: given.firstList ?? [],
+      bastList: given.bastList ?? [],
+      bastBanner: given.bastBanner ?? [],
+    }
     likeInfo.value = data.likeInfo ?? []
     benefit.value = data.benefit ?? []
     couponList.value = data.couponList ?? []

@@ -17,7 +17,9 @@ export function useScrollSpy(sections: () => HTMLElement[], headerHeight: () => 
       return
     }
     const limit = window.scrollY + headerHeight() + 15
-    const index = sections().findIndex((el) => el.getBoundingClientRect().top + window.scrollY + el.offsetHeight > limit)
+    const index = sections().findIndex(
+      (el) => el.getBoundingClientRect().top + window.scrollY + el.offsetHeight > limit,
+    )
     if (index >= 0) navActive.value = index
     lock = false
   }

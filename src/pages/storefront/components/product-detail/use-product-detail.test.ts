@@ -33,14 +33,34 @@ const { groupsOf, shareLink, useProductDetail } = await import('./use-product-de
 const { pinia } = await import('@/app/pinia')
 const { useAppStore } = await import('@/app/store')
 
-function detail(values: Record<string, number>, attrs = [{ attr_name: '尺码', attr_value: Object.keys(values).map((attr) => ({ attr })) }]): ProductDetail {
+function detail(
+  values: Record<string, number>,
+  attrs = [{ attr_name: '尺码', attr_value: Object.keys(values).map((attr) => ({ attr })) }],
+): ProductDetail {
   return {
     storeInfo: {
-      id: 7, store_name: '小白鞋', store_info: '', unit_name: '双', image: 'p.png', slider_image: [], video_link: '', price: '99.00',
-      ot_price: '120.00', vip_price: '0', stock: 9, fsales: 1, description: '', userCollect: false, unique: 'u7', image_base: '/b.png', code_base: '/q.png',
+      id: 7,
+      store_name: '小白鞋',
+      store_info: '',
+      unit_name: '双',
+      image: 'p.png',
+      slider_image: [],
+      video_link: '',
+      price: '99.00',
+      ot_price: '120.00',
+      vip_price: '0',
+      stock: 9,
+      fsales: 1,
+      description: '',
+      userCollect: false,
+      unique: 'u7',
+      image_base: '/b.png',
+      code_base: '/q.png',
     },
     productAttr: attrs,
-    productValue: Object.fromEntries(Object.entries(values).map(([k, stock]) => [k, { stock, price: '99.00', image: `${k}.png`, unique: `u-${k}` }])),
+    productValue: Object.fromEntries(
+      Object.entries(values).map(([k, stock]) => [k, { stock, price: '99.00', image: `${k}.png`, unique: `u-${k}` }]),
+    ),
     replyCount: 0,
     replyChance: 0,
     priceName: 0,
@@ -85,7 +105,15 @@ describe('purchase buttons', () => {
 
   it.each([
     ['options without stock', detail({ S: 0 }), undefined, '请输入购买数量'],
-    ['no complete option but a typed quantity', detail({ 'L,红': 3 }, [{ attr_name: '色', attr_value: [{ attr: '红' }] }, { attr_name: '码', attr_value: [{ attr: 'L' }] }]), '3', '产品库存不足，请选择其它'],
+    [
+      'no complete option but a typed quantity',
+      detail({ 'L,红': 3 }, [
+        { attr_name: '色', attr_value: [{ attr: '红' }] },
+        { attr_name: '码', attr_value: [{ attr: 'L' }] },
+      ]),
+      '3',
+      '产品库存不足，请选择其它',
+    ],
   ])('%s: the second tap refuses', async (_name, d, typed, message) => {
     const page = await pageWith(d)
     if (typed !== undefined) {

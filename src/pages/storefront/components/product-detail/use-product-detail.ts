@@ -6,7 +6,14 @@ import { fetchUserInfo, getCoupons, postCollectAdd, postCollectDelete, postCoupo
 import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
 import { $dialog } from '@/libs/dialog'
-import { changeAttr, changeCartNum, createOptionState, defaultSelect, loadOptions, quantityOf } from '@/libs/product-options'
+import {
+  changeAttr,
+  changeCartNum,
+  createOptionState,
+  defaultSelect,
+  loadOptions,
+  quantityOf,
+} from '@/libs/product-options'
 import { posterTitle, type PosterData } from '@/libs/poster'
 import { isWechatBrowser } from '@/libs/utils'
 import type { ActivityLink, ProductCard, ProductInfo, Review } from '@/types/product'
@@ -68,7 +75,13 @@ export function useProductDetail() {
 
   function productFallback() {
     const s = storeInfo.value
-    return { store_name: s?.store_name ?? '', image: s?.image ?? '', price: s?.price ?? '', stock: s?.stock ?? 0, unique: s?.unique ?? '' }
+    return {
+      store_name: s?.store_name ?? '',
+      image: s?.image ?? '',
+      price: s?.price ?? '',
+      stock: s?.stock ?? 0,
+      unique: s?.unique ?? '',
+    }
   }
 
   async function loadCoupons(): Promise<void> {
@@ -124,7 +137,12 @@ export function useProductDetail() {
       if (store.isLogin) uid = (await fetchUserInfo()).data?.uid
       if (mine !== generation) return
       const { openShareAll } = await import('@/libs/wechat/bridge')
-      openShareAll({ desc: info.store_info, title: info.store_name, link: shareLink(location.href, uid), imgUrl: info.image })
+      openShareAll({
+        desc: info.store_info,
+        title: info.store_name,
+        link: shareLink(location.href, uid),
+        imgUrl: info.image,
+      })
     } catch {
       // The default card of the shop stays.
     }
@@ -218,7 +236,12 @@ export function useProductDetail() {
     }
     buying = true
     try {
-      const res = await postCartAdd({ productId: id.value, cartNum: quantity, new: kind, uniqueId: attr.productSelect.unique })
+      const res = await postCartAdd({
+        productId: id.value,
+        cartNum: quantity,
+        new: kind,
+        uniqueId: attr.productSelect.unique,
+      })
       isOpen.value = false
       attr.cartAttr = false
       if (kind === 1) {
