@@ -12,3 +12,13 @@ export function wechatAddressForm(picked: WxAddress): AddressForm {
     type: 1,
   }
 }
+
+/** Lets the visitor pick an address in WeChat; null when they cancelled or WeChat refused. */
+export async function pickWechatAddress(): Promise<WxAddress | null> {
+  try {
+    const { openAddress } = await import('@/libs/wechat/bridge')
+    return await openAddress()
+  } catch {
+    return null
+  }
+}
