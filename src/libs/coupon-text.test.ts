@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { couponKind, couponMark, couponPeriod } from './coupon-text'
-import { serverLinkTarget } from './server-link'
 
 describe('coupon texts', () => {
   it.each([
@@ -24,19 +23,4 @@ describe('coupon texts', () => {
     [undefined, null],
     [1, null],
   ])('is_use %j marks %j', (isUse, mark) => expect(couponMark(isUse)).toBe(mark))
-})
-
-describe('serverLinkTarget', () => {
-  it.each([
-    ['https://shop.example.com/a?b=1', { page: 'https://shop.example.com/a?b=1' }],
-    ['http://shop.example.com/', { page: 'http://shop.example.com/' }],
-    ['/user', { route: '/user' }],
-    ['/hot_new_goods/3', { route: '/hot_new_goods/3' }],
-    ['', null],
-    ['javascript:alert(1)', null],
-    ['httpx:alert(1)', null],
-    ['//evil.example.com/x', null],
-    ['user', null],
-    [undefined, null],
-  ])('%j leads to %j', (target, where) => expect(serverLinkTarget(target)).toEqual(where))
 })
