@@ -49,6 +49,10 @@ test('a sign-in started by an auth page returns to that page', async ({ page, co
   await expect.poll(async () => (await shop.requests('/wechat/auth')).length).toBe(1)
   await expect(page).toHaveURL(`${baseURL}/user/sign`)
   expect(await departures(shop)).toHaveLength(1)
+  // No referrer is held: the server is told so with NaN, and no switch was asked for.
+  const [exchange] = await shop.requests('/wechat/auth')
+  expect(exchange.query.spread).toBe('NaN')
+  expect(exchange.query).not.toHaveProperty('login_type')
 })
 
 const FAILED_RETURNS = [

@@ -127,7 +127,7 @@ const rows: Row[] = [
     () => PublicApi.getWechatAuth('c0de', undefined, null),
     'GET',
     '/wechat/auth',
-    { code: 'c0de' },
+    { code: 'c0de', spread: 'NaN' },
     false,
   ],
   ['getWechatLogo', () => PublicApi.getWechatLogo(2), 'GET', '/wechat/get_logo', { type: 2 }, false],

@@ -53,8 +53,8 @@ export async function getWechatConfig(): Promise<ApiEnvelope<WechatConfig>> {
 }
 
 /**
- * Hands WeChat's authorisation code to the server. The referrer goes as an integer and is left
- * out when none is held (or it is not a number).
+ * Hands WeChat's authorisation code to the server. The referrer goes as an integer; when none is
+ * held (or it is not a number) the server is sent the text NaN, which it reads as no referrer.
  */
 export async function getWechatAuth(
   code: string,
@@ -62,11 +62,7 @@ export async function getWechatAuth(
   loginType?: string | null,
 ): Promise<ApiEnvelope<LoginToken>> {
   const referrer = Number.parseInt(String(spread ?? ''), 10)
-  return ApiClient.get(
-    '/wechat/auth',
-    { code, spread: Number.isNaN(referrer) ? undefined : referrer, login_type: loginType },
-    NO_LOGIN,
-  )
+  return ApiClient.get('/wechat/auth', { code, spread: referrer, login_type: loginType }, NO_LOGIN)
 }
 
 export async function getWechatLogo(type: number | string): Promise<ApiEnvelope<WechatLogo>> {
