@@ -248,6 +248,24 @@ test.describe('position frame', () => {
     expect(await cookie(context, 'user_latitude')).toBe('31.2304')
     expect(await cookie(context, 'user_longitude')).toBe('121.4737')
   })
+
+  test('a position already held is kept; the frame still loads but goes unheard', async ({ page, context, shop }) => {
+    await context.addCookies([{ name: 'user_latitude', value: '30.5', url: shop.url }])
+    await openHome(page, context, shop)
+    await expect(page.locator('iframe.home__frame')).toHaveCount(1)
+    await page.waitForTimeout(500)
+    expect(await cookie(context, 'user_latitude')).toBe('30.5')
+    expect(await cookie(context, 'user_longitude')).toBeUndefined()
+  })
+
+  test('without a map key the visitor is told once and no frame loads', async ({ page, context, shop }) => {
+    await shop.fault({ path: '/index', envelope: { status: 200, data: { tengxun_map_key: '', logoUrl: '' } } })
+    await shop.markStarted(context)
+    await open(page, '/')
+    await expect(page.getByText('暂无法使用查看地图，请配置您的腾讯地图key')).toBeVisible()
+    await expect(page.locator('iframe.home__frame')).toHaveCount(0)
+    expect(await cookie(context, 'user_latitude')).toBeUndefined()
+  })
 })
 
 test.describe('category tabs', () => {
