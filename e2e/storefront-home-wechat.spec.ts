@@ -1,5 +1,5 @@
 import { expect, open, test } from './support'
-import { WECHAT_UA, callsNamed, cookieValue, signedInWithWechat } from './wechat-support'
+import { WECHAT_UA, callsNamed, cookieValue, scriptWechat, signedInWithWechat } from './wechat-support'
 
 test.use({ userAgent: WECHAT_UA })
 
@@ -47,4 +47,15 @@ test('the home page sets the shop share card with its own address and takes the 
   await expect.poll(() => cookieValue(context, 'user_latitude')).toBeTruthy()
   // No map frame inside WeChat.
   await expect(page.locator('iframe.home__frame')).toHaveCount(0)
+})
+
+test('a refused WeChat location leaves the position empty without a page error', async ({ page, context }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await scriptWechat(page, { answers: { getLocation: 'fail' } })
+  await open(page, '/')
+  await expect.poll(async () => (await callsNamed(page, 'getLocation')).length).toBeGreaterThan(0)
+  await page.waitForTimeout(500)
+  expect(await cookieValue(context, 'user_latitude')).toBeUndefined()
+  expect(errors).toEqual([])
 })
