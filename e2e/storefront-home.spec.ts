@@ -248,6 +248,24 @@ test.describe('position frame', () => {
     expect(await cookie(context, 'user_latitude')).toBe('31.2304')
     expect(await cookie(context, 'user_longitude')).toBe('121.4737')
   })
+
+  test('a position already held is kept; the frame still loads but goes unheard', async ({ page, context, shop }) => {
+    await context.addCookies([{ name: 'user_latitude', value: '30.5', url: shop.url }])
+    await openHome(page, context, shop)
+    await expect(page.locator('iframe.home__frame')).toHaveCount(1)
+    await page.waitForTimeout(500)
+    expect(await cookie(context, 'user_latitude')).toBe('30.5')
+    expect(await cookie(context, 'user_longitude')).toBeUndefined()
+  })
+
+  test('without a map key the visitor is told once and no frame loads', async ({ page, context, shop }) => {
+    await shop.fault({ path: '/index', envelope: { status: 200, data: { tengxun_map_key: '', logoUrl: '' } } })
+    await shop.markStarted(context)
+    await open(page, '/')
+    await expect(page.getByText('暂无法使用查看地图，请配置您的腾讯地图key')).toBeVisible()
+    await expect(page.locator('iframe.home__frame')).toHaveCount(0)
+    expect(await cookie(context, 'user_latitude')).toBeUndefined()
+  })
 })
 
 test.describe('category tabs', () => {
@@ -300,6 +318,39 @@ test.describe('category tabs', () => {
     const names = await page.locator('.home-category .product-card__name').allTextContents()
     expect(names.length).toBeGreaterThan(0)
     for (const name of names) expect(name).toMatch(/手表|手环/)
+  })
+
+  test('a category without children sends sid -1; tapping the shown tab again starts it over', async ({
+    page,
+    context,
+    shop,
+  }) => {
+    const child = (id: number, name: string) => ({ id, cate_name: name, pic: '/img/no-goods.svg' })
+    await shop.fault({
+      path: '/category',
+      envelope: {
+        status: 200,
+        msg: 'ok',
+        data: [
+          { id: 1, cate_name: '手机数码', children: [child(20, '手机'), child(21, '耳机音箱')] },
+          { id: 9, cate_name: '礼品卡', children: [] },
+        ],
+      },
+    })
+    await openHome(page, context, shop)
+    const lastQuery = async () => (await shop.requests('/products')).at(-1)?.query
+
+    await page.locator('.home__tabs .van-tab', { hasText: '礼品卡' }).click()
+    await expect.poll(lastQuery).toMatchObject({ page: '1', cid: '9', sid: '-1' })
+    await expect(page.locator('.home-category__children')).toHaveCount(0)
+
+    const phones = page.locator('.home__tabs .van-tab', { hasText: '手机数码' })
+    await phones.click()
+    await page.locator('.home-category__child', { hasText: '耳机音箱' }).click()
+    await expect.poll(lastQuery).toMatchObject({ page: '1', cid: '1', sid: '21' })
+    await phones.click()
+    await expect.poll(lastQuery).toMatchObject({ page: '1', cid: '1', sid: '20' })
+    await expect(page.locator('.home-category__child').first()).toHaveClass(/--on/)
   })
 
   test('an empty first page shows the no-goods picture and the recommendations', async ({ page, context, shop }) => {

@@ -26,12 +26,8 @@ export function usePositionFix(frame: Ref<HTMLIFrameElement | null>) {
     if (mapKey) CookieStore.set('mapKey', mapKey)
     if (known(LATITUDE_COOKIE) || known(LONGITUDE_COOKIE)) return
     if (isWeixin) {
-      import('@/libs/wechat/bridge')
-        .then((bridge: Record<string, unknown>) => {
-          const locate = bridge.wxShowLocation
-          if (typeof locate === 'function') void (locate as () => unknown)()
-        })
-        .catch(() => undefined)
+      // A refused location simply leaves the position unknown.
+      import('@/libs/wechat/bridge').then((bridge) => bridge.wxShowLocation()).catch(() => undefined)
       return
     }
     if (!mapKey) {
