@@ -31,6 +31,7 @@ test.describe('after sales', () => {
 
     await page.getByLabel('退款原因').selectOption('与描述不符')
     await page.getByLabel('备注说明').fill('   ')
+    await expect(page.locator('.image-upload__add')).toHaveText('上传凭证')
     const addresses = uploadedAddresses(page)
     const upload = page.locator('.image-upload input[type=file]')
     for (let i = 0; i < 3; i++) {
@@ -165,6 +166,7 @@ test.describe('after sales', () => {
     await expect(page.getByText('请选择服务态度分数')).toBeVisible()
     await page.getByRole('group', { name: '服务态度' }).getByRole('button', { name: '5星' }).click()
     await page.getByLabel('评价内容').fill('  很好用  ')
+    await expect(page.locator('.image-upload__add')).toHaveText('上传图片')
     const addresses = uploadedAddresses(page)
     await page.locator('.image-upload input[type=file]').setInputFiles(PICTURE)
     await page.locator('.image-upload input[type=file]').setInputFiles(PICTURE)

@@ -47,6 +47,15 @@ describe('ImageUpload', () => {
     expect(w.emitted('added')).toBeUndefined()
   })
 
+  it.each([
+    ['the general caption', undefined, '上传图片'],
+    ['the caption it is given', '上传凭证', '上传凭证'],
+  ])('names the upload tile with %s', (_, caption, shown) => {
+    const w = mount(ImageUpload, { ...options([], 3), props: { pictures: [], max: 3, caption } })
+    expect(w.find('.image-upload__add').text()).toBe(shown)
+    expect(w.find('input[type="file"]').attributes('aria-label')).toBe(shown)
+  })
+
   it('offers no picker once the pictures reach the maximum', () => {
     const w = mount(ImageUpload, options(['/a.jpg', '/b.jpg'], 2))
     expect(w.findAll('.image-upload__tile')).toHaveLength(2)
