@@ -54,11 +54,19 @@ test.describe('review list', () => {
     await expect(page).toHaveURL(/\/evaluate_list\/26$/)
     await expect(page.getByText('正在加载中')).toBeVisible()
     await expect(page.locator('.user-evaluation__item')).toHaveCount(0)
+    // A tab tap on the stuck list asks for nothing more.
+    await page.locator('.evaluate-list__tab').filter({ hasText: '好评' }).click()
+    await page.waitForTimeout(300)
+    expect(await shop.requests('/reply/list/26')).toHaveLength(1)
+    await expect(page.getByText('正在加载中')).toBeVisible()
 
     await page.evaluate(() => history.back())
     await expect(page).toHaveURL(/\/detail\/26$/)
     await page.getByRole('link', { name: /好评率/ }).click()
     await expect(page.locator('.user-evaluation__item')).toHaveCount(8)
+    // Entered again, the list starts over on the tab that was chosen.
+    const last = (await shop.requests('/reply/list/26')).slice(-1)[0]
+    expect([last.query.page, last.query.type]).toEqual(['1', '1'])
   })
 
   test('the product page shows one review and its count', async ({ page }) => {

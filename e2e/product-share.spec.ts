@@ -92,4 +92,19 @@ test.describe('sharing', () => {
     await expect(page.getByRole('button', { name: '发送给朋友' })).toHaveCount(0)
     expect(await shop.requests('/product/code/72')).not.toHaveLength(0)
   })
+
+  test('a closed share-and-earn banner stays closed when another product opens in place', async ({ page }) => {
+    await open(page, '/detail/8')
+    const banner = page.locator('.share-packets')
+    await expect(banner.getByText('立即分享')).toBeVisible()
+    await banner.getByRole('button', { name: '关闭' }).click()
+    await expect(banner.getByText('立即分享')).toHaveCount(0)
+
+    await page.locator('#title2').scrollIntoViewIfNeeded()
+    await page.locator('.product-recommend__item', { hasText: '降噪真无线蓝牙耳机' }).click()
+    await expect(page).toHaveURL(/\/detail\/4$/)
+    await expect(page.locator('.goods-con__name')).toHaveText('降噪真无线蓝牙耳机')
+    await expect(banner).toHaveClass(/share-packets--closed/)
+    await expect(banner.getByText('立即分享')).toHaveCount(0)
+  })
 })
