@@ -11,7 +11,7 @@ vi.mock('@/app/store', () => ({ useAppStore: () => env.store }))
 vi.mock('@/libs/login', () => ({ goToLogin: env.goToLogin }))
 vi.mock('@/app/settings', () => ({ settings: env.settings }))
 
-import { ApiClient, HttpError, REQUEST_TIMEOUT_MS, isApiError, msgOf, pathValue } from './client'
+import { ApiClient, HttpError, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, isApiError, msgOf, pathValue } from './client'
 
 const fetchMock = vi.fn<typeof fetch>()
 
@@ -143,6 +143,23 @@ describe('ApiClient: how an answer is decided', () => {
     expect(e).toBeInstanceOf(HttpError)
     expect(e).toMatchObject({ kind: 'timeout' })
     expect(e).not.toHaveProperty('msg')
+  })
+
+  it('gives an upload its own, longer time-out', async () => {
+    vi.useFakeTimers()
+    let signal: AbortSignal | undefined
+    fetchMock.mockImplementation(
+      (_input, init) =>
+        new Promise((_resolve, reject) => {
+          signal = init?.signal ?? undefined
+          signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+        }),
+    )
+    const outcome = failureOf(ApiClient.postForm('/upload/image', new FormData()))
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 1)
+    expect(signal?.aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - REQUEST_TIMEOUT_MS)
+    expect(await outcome).toMatchObject({ kind: 'timeout' })
   })
 })
 

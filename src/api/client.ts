@@ -6,6 +6,11 @@ import type { ApiEnvelope, ApiError, ApiResponseInfo, CallOptions, PathId } from
 
 /** Every request is abandoned after this long. */
 export const REQUEST_TIMEOUT_MS = 5000
+/**
+ * A picture of up to 5 MB takes far longer than 5 s on a slow phone connection, so uploads get a
+ * time-out of their own instead of the calls' 5000 ms.
+ */
+export const UPLOAD_TIMEOUT_MS = 60000
 
 /** Envelope statuses by which the server asks for a new sign-in. */
 const SIGN_IN_STATUSES: ReadonlySet<number> = new Set([410000, 410001, 410002])
@@ -114,9 +119,9 @@ function apiError(fields: Omit<ApiError, 'msg'> & { msg?: unknown }): ApiError {
   return error
 }
 
-function transportError(timedOut: boolean): HttpError {
+function transportError(timedOut: boolean, timeoutMs: number): HttpError {
   return timedOut
-    ? new HttpError('timeout', `timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`)
+    ? new HttpError('timeout', `timeout of ${timeoutMs}ms exceeded`)
     : new HttpError('network', 'network error')
 }
 
@@ -137,6 +142,7 @@ async function request<T>(
   params: object | undefined,
   body: object | FormData | undefined,
   options: CallOptions,
+  timeoutMs = REQUEST_TIMEOUT_MS,
 ): Promise<ApiEnvelope<T>> {
   const { login } = { login: true, ...options }
   const token = useAppStore(pinia).token
@@ -170,7 +176,7 @@ async function request<T>(
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
-  }, REQUEST_TIMEOUT_MS)
+  }, timeoutMs)
   init.signal = controller.signal
 
   let res: Response
@@ -179,7 +185,7 @@ async function request<T>(
     try {
       res = await fetch(url, init)
     } catch {
-      throw transportError(timedOut)
+      throw transportError(timedOut, timeoutMs)
     }
     if (res.status < 200 || res.status > 299) {
       res.body?.cancel().catch(() => undefined)
@@ -188,7 +194,7 @@ async function request<T>(
     try {
       text = await res.text()
     } catch {
-      throw transportError(timedOut)
+      throw transportError(timedOut, timeoutMs)
     }
   } finally {
     clearTimeout(timer)
@@ -232,9 +238,9 @@ export const ApiClient = {
   patch<T = unknown>(path: string, data: object = {}, options: CallOptions = {}): Promise<ApiEnvelope<T>> {
     return request<T>('PATCH', path, undefined, data, options)
   },
-  /** A multipart form (file uploads), with the same token header, time-out and answers as `post`. */
+  /** A multipart form (file uploads): the token header and answers of `post`, the upload time-out. */
   postForm<T = unknown>(path: string, form: FormData, options: CallOptions = {}): Promise<ApiEnvelope<T>> {
-    return request<T>('POST', path, undefined, form, options)
+    return request<T>('POST', path, undefined, form, options, UPLOAD_TIMEOUT_MS)
   },
 }
 
