@@ -153,7 +153,7 @@ test.describe('after sales', () => {
     await openSignedIn(page, shop, `/order/detail/${seeded.reviewing}`)
     await page.getByRole('link', { name: '评价' }).first().click()
     await expect(page).toHaveURL(/\/goods_evaluate\/ol\d+n1$/)
-    await expect(page.locator('.goods-evaluate__name')).toBeVisible()
+    await expect(page.locator('.goods-evaluate__goods .order-line__name')).toBeVisible()
 
     await page.getByRole('button', { name: '立即评价' }).click()
     await expect(page.getByText('请选择商品质量分数')).toBeVisible()
