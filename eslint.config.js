@@ -14,7 +14,7 @@ export default defineConfigWithVueTs(
   {
     // Only the catalogue talks to the network and only the dialog service calls Vant's feedback functions.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/libs/dialog-kit.ts', 'src/**/*.test.ts'],
+    ignores: ['src/libs/services/dialog-kit.ts', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -32,13 +32,13 @@ export default defineConfigWithVueTs(
                 'showSuccessToast',
                 'closeToast',
               ],
-              message: 'Use $dialog from @/libs/dialog.',
+              message: 'Use $dialog from @/libs/services/dialog.',
             },
           ],
           patterns: [
             {
               group: ['vant/es/toast/*', 'vant/es/dialog/*', 'vant/es/notify/*'],
-              message: 'Use $dialog from @/libs/dialog.',
+              message: 'Use $dialog from @/libs/services/dialog.',
             },
           ],
         },

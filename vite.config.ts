@@ -18,8 +18,8 @@ export default defineConfig(({ mode, command }) => {
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), chunkModules()],
     resolve: {
       alias: [
-        ...(e2e ? [{ find: /^weixin-js-sdk$/, replacement: `${src}/libs/wechat/sdk-standin.ts` }] : []),
-        ...(e2e ? [{ find: /^@\/libs\/native-shell-host$/, replacement: `${src}/libs/native-shell-standin.ts` }] : []),
+        ...(e2e ? [{ find: /^weixin-js-sdk$/, replacement: `${src}/libs/platform/wechat/sdk-standin.ts` }] : []),
+        ...(e2e ? [{ find: /^@\/libs\/platform\/native-shell\/host$/, replacement: `${src}/libs/platform/native-shell/standin.ts` }] : []),
         { find: '@', replacement: src },
       ],
     },

@@ -4,12 +4,13 @@ import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
 import { createAppRouter } from '@/app/router'
 import AppRoot from '@/app/AppRoot.vue'
-import { bindRouter } from '@/libs/router-ref'
-import { startScrollTrigger } from '@/libs/scroll'
-import { isWechatBrowser, parseQuery } from '@/libs/utils'
+import { bindRouter } from '@/libs/services/router-ref'
+import { startScrollTrigger } from '@/libs/services/scroll'
+import { isWechatBrowser } from '@/libs/platform/browser'
+import { parseQuery } from '@/libs/common/query'
 import { applyDebugSwitch, applySpread, probeHairlines, resetCookiesOnce, setRootFontSize } from '@/app/startup'
 import { installIcons } from '@/app/icons'
-import { loadDialogKit } from '@/libs/dialog'
+import { loadDialogKit } from '@/libs/services/dialog'
 import '@/app/base.css'
 // The popup's base rules come first, so that a lazily loaded toast, dialog or image viewer,
 // built on the popup, always wins over them whatever order their chunks arrive in.
@@ -49,7 +50,7 @@ if (applyDebugSwitch(query)) {
 }
 
 if (isWechatBrowser()) {
-  import('@/libs/wechat/startup').then((m) => m.startWechat()).catch(() => undefined)
+  import('@/libs/platform/wechat/startup').then((m) => m.startWechat()).catch(() => undefined)
 }
 
 // Browser tests reach the services through this; the condition is false in every other build,

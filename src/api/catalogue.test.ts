@@ -7,7 +7,7 @@ const env = vi.hoisted(() => ({
 
 vi.mock('@/app/pinia', () => ({ pinia: {} }))
 vi.mock('@/app/store', () => ({ useAppStore: () => env.store }))
-vi.mock('@/libs/login', () => ({ goToLogin: env.goToLogin }))
+vi.mock('@/libs/services/login', () => ({ goToLogin: env.goToLogin }))
 vi.mock('@/app/settings', () => ({ settings: { apiBaseUrl: '/api' } }))
 
 import * as ProductApi from './product'

@@ -8,7 +8,7 @@ const env = vi.hoisted(() => ({
 
 vi.mock('@/app/pinia', () => ({ pinia: {} }))
 vi.mock('@/app/store', () => ({ useAppStore: () => env.store }))
-vi.mock('@/libs/login', () => ({ goToLogin: env.goToLogin }))
+vi.mock('@/libs/services/login', () => ({ goToLogin: env.goToLogin }))
 vi.mock('@/app/settings', () => ({ settings: env.settings }))
 
 import { ApiClient, HttpError, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, isApiError, msgOf, pathValue } from './client'

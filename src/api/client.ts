@@ -1,6 +1,6 @@
 import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
-import { goToLogin } from '@/libs/login'
+import { goToLogin } from '@/libs/services/login'
 import { settings } from '@/app/settings'
 import type { ApiEnvelope, ApiError, ApiResponseInfo, CallOptions, PathId } from '@/types/api'
 

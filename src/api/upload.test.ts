@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const env = vi.hoisted(() => ({ store: { token: 'tok-1' as string | null }, goToLogin: vi.fn() }))
 vi.mock('@/app/pinia', () => ({ pinia: {} }))
 vi.mock('@/app/store', () => ({ useAppStore: () => env.store }))
-vi.mock('@/libs/login', () => ({ goToLogin: env.goToLogin }))
+vi.mock('@/libs/services/login', () => ({ goToLogin: env.goToLogin }))
 vi.mock('@/app/settings', () => ({ settings: { apiBaseUrl: 'http://shop.test/api' } }))
 
 import { MAX_UPLOAD_BYTES, uploadImage } from './upload'

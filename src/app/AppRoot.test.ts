@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, type RouteRecordRaw, type Router } from 'vue-router'
 import { defineComponent, h, onMounted } from 'vue'
 
-vi.mock('@/libs/dialog', () => ({ $dialog: { toast: vi.fn(), error: vi.fn() } }))
+vi.mock('@/libs/services/dialog', () => ({ $dialog: { toast: vi.fn(), error: vi.fn() } }))
 
 import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'

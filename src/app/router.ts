@@ -12,8 +12,8 @@ import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
 import { settings } from '@/app/settings'
 import { routes } from '@/app/routes'
-import { goToLogin } from '@/libs/login'
-import { $dialog } from '@/libs/dialog'
+import { goToLogin } from '@/libs/services/login'
+import { $dialog } from '@/libs/services/dialog'
 import { getUser } from '@/api/user'
 
 /** Marks the root view reads after each route change (page cache, pages passed through). */

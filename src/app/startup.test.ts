@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { CookieStore } from '@/libs/cookies'
-import { parseQuery } from '@/libs/utils'
+import { CookieStore } from '@/libs/services/cookies'
+import { parseQuery } from '@/libs/common/query'
 import { settings } from '@/app/settings'
 import { applyDebugSwitch, applySpread, readSpreadInteger, resetCookiesOnce } from './startup'
 

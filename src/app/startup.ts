@@ -1,5 +1,5 @@
-import { CookieStore } from '@/libs/cookies'
-import type { QueryRecord, QueryValue } from '@/libs/utils'
+import { CookieStore } from '@/libs/services/cookies'
+import type { QueryRecord, ParsedQueryValue } from '@/libs/common/query'
 import { settings } from '@/app/settings'
 
 export const RESET_MARKER = 'clear_0.0.1'
@@ -11,14 +11,14 @@ export function resetCookiesOnce(): void {
   CookieStore.set(RESET_MARKER, 1)
 }
 
-function queryText(value: QueryValue | undefined): string | null {
+function queryText(value: ParsedQueryValue | undefined): string | null {
   if (value === undefined || value === null) return null
   if (Array.isArray(value)) return value.map((v) => v ?? '').join(',')
   return value
 }
 
 /** The integer reading of a referrer id: leading digits (or 0x hex digits), else NaN. */
-export function readSpreadInteger(value: QueryValue | undefined): number {
+export function readSpreadInteger(value: ParsedQueryValue | undefined): number {
   const text = queryText(value)
   if (text === null) return NaN
   const m = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]*)|(\d+))/.exec(text)

@@ -6,12 +6,12 @@ import type { PickupStore } from '@/types/product'
 
 const calls = vi.hoisted(() => ({ fetchUserInfo: vi.fn(), error: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/api/user', () => ({ fetchUserInfo: calls.fetchUserInfo }))
-vi.mock('@/libs/dialog', () => ({ $dialog: { error: calls.error } }))
+vi.mock('@/libs/services/dialog', () => ({ $dialog: { error: calls.error } }))
 
 import { useAppStore } from './store'
 import { watchCookieWrites } from '@/test/cookie-writes'
-import { CookieStore } from '@/libs/cookies'
-import { loginExpiry } from '@/libs/login'
+import { CookieStore } from '@/libs/services/cookies'
+import { loginExpiry } from '@/libs/services/login'
 
 const user = (uid: number, nickname = `用户${uid}`) => ({ uid, nickname, avatar: '', now_money: '0.00' }) as UserSummary
 const shop = { id: 4, name: '中心店' } as PickupStore

@@ -12,9 +12,9 @@ import * as OrderApi from '@/api/order'
 import * as UserApi from '@/api/user'
 import * as ActivityApi from '@/api/activity'
 import * as StaffOrderApi from '@/api/staff'
-import { CookieStore } from '@/libs/cookies'
-import { $dialog } from '@/libs/dialog'
-import { commitLoginToken, loginExpiry } from '@/libs/login'
+import { CookieStore } from '@/libs/services/cookies'
+import { $dialog } from '@/libs/services/dialog'
+import { commitLoginToken, loginExpiry } from '@/libs/services/login'
 
 /** A call's outcome as plain data, so a test can read it across the page boundary. */
 export interface CallOutcome {

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 const upload = vi.hoisted(() => vi.fn())
 const dialog = vi.hoisted(() => ({ error: vi.fn(() => Promise.resolve()), loading: { open: vi.fn(), close: vi.fn() } }))
 vi.mock('@/api/upload', () => ({ uploadImage: upload }))
-vi.mock('@/libs/dialog', () => ({ $dialog: dialog }))
+vi.mock('@/libs/services/dialog', () => ({ $dialog: dialog }))
 vi.mock('@/api/client', () => ({ msgOf: (e: { msg?: string }, f?: string) => e?.msg ?? f }))
 
 import ImageUpload from './ImageUpload.vue'

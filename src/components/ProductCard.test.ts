@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 const push = vi.fn()
-vi.mock('@/libs/router-ref', () => ({ boundRouter: () => ({ push }) }))
+vi.mock('@/libs/services/router-ref', () => ({ boundRouter: () => ({ push }) }))
 
 const { default: ProductCard } = await import('./ProductCard.vue')
 

@@ -7,8 +7,10 @@ const scroll = vi.hoisted(() => ({ registrations: [] as Array<{ el: unknown; fn:
 const router = vi.hoisted(() => ({ push: vi.fn() }))
 
 vi.mock('@/api/product', () => api)
-vi.mock('@/libs/scroll', () => ({ $scroll: (el: unknown, fn: () => void) => scroll.registrations.push({ el, fn }) }))
-vi.mock('@/libs/router-ref', () => ({ boundRouter: () => router }))
+vi.mock('@/libs/services/scroll', () => ({
+  $scroll: (el: unknown, fn: () => void) => scroll.registrations.push({ el, fn }),
+}))
+vi.mock('@/libs/services/router-ref', () => ({ boundRouter: () => router }))
 
 import Recommend from './Recommend.vue'
 

@@ -30,10 +30,10 @@ vi.mock('@/api/order', () => ({
 }))
 vi.mock('@/api/user', () => ({ getUser: api.user, fetchAddressList: api.addresses }))
 vi.mock('@/api/product', () => ({ getStoreList: api.stores }))
-vi.mock('@/libs/dialog', () => ({ $dialog: dialog }))
+vi.mock('@/libs/services/dialog', () => ({ $dialog: dialog }))
 vi.mock('@/app/pinia', () => ({ pinia: {} }))
 vi.mock('@/app/store', () => ({ useAppStore: () => store }))
-vi.mock('@/libs/wechat/bridge', () => ({ pay: api.pay }))
+vi.mock('@/libs/platform/wechat/bridge', () => ({ pay: api.pay }))
 vi.mock('@/app/settings', () => ({ settings: { apiBaseUrl: 'http://shop.test/api', payHosts: ['wx.tenpay.com'] } }))
 
 import { HttpError } from '@/api/client'

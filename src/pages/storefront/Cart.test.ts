@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
-import { CookieStore } from '@/libs/cookies'
+import { CookieStore } from '@/libs/services/cookies'
 import type { CartItem } from '@/types/product'
 
 const api = vi.hoisted(() => ({
@@ -15,10 +15,10 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/product', () => api)
 vi.mock('@/api/user', () => ({ postCollectAll: api.postCollectAll }))
-vi.mock('@/libs/dialog', () => ({ $dialog: { toast: vi.fn(), error: vi.fn(() => Promise.resolve()) } }))
+vi.mock('@/libs/services/dialog', () => ({ $dialog: { toast: vi.fn(), error: vi.fn(() => Promise.resolve()) } }))
 
 import Cart from './Cart.vue'
-import { $dialog } from '@/libs/dialog'
+import { $dialog } from '@/libs/services/dialog'
 
 function item(id: number, price: string, num: number, stock = 10): CartItem {
   return {

@@ -6,7 +6,7 @@ import { defineComponent } from 'vue'
 const getArticleDetails = vi.hoisted(() => vi.fn())
 const openShareAll = vi.hoisted(() => vi.fn())
 vi.mock('@/api/public', () => ({ getArticleDetails }))
-vi.mock('@/libs/wechat/bridge', () => ({ openShareAll }))
+vi.mock('@/libs/platform/wechat/bridge', () => ({ openShareAll }))
 
 import NewsDetail from './NewsDetail.vue'
 

@@ -24,9 +24,9 @@ vi.mock('@/api/user', () => ({
   postAddressSetDefault: vi.fn(),
 }))
 vi.mock('@/api/public', () => ({ fetchCityList: api.cities }))
-vi.mock('@/libs/dialog', () => ({ $dialog: dialog }))
-vi.mock('@/libs/scroll', () => ({ $scroll: vi.fn() }))
-vi.mock('@/libs/wechat/bridge', () => ({ openAddress: api.openAddress }))
+vi.mock('@/libs/services/dialog', () => ({ $dialog: dialog }))
+vi.mock('@/libs/services/scroll', () => ({ $scroll: vi.fn() }))
+vi.mock('@/libs/platform/wechat/bridge', () => ({ openAddress: api.openAddress }))
 
 import AddressManagement from './AddressManagement.vue'
 import AddAddress from './AddAddress.vue'

@@ -6,11 +6,11 @@ import { getUser } from '@/api/user'
 import { HttpError, msgOf } from '@/api/client'
 import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
-import { CookieStore } from '@/libs/cookies'
-import { $dialog } from '@/libs/dialog'
-import { useReentry } from '@/libs/reentry'
-import { safePayUrl } from '@/libs/safe-url'
-import { isWechatBrowser } from '@/libs/utils'
+import { CookieStore } from '@/libs/services/cookies'
+import { $dialog } from '@/libs/services/dialog'
+import { useReentry } from '@/libs/composables/reentry'
+import { safePayUrl } from '@/libs/security/safe-url'
+import { isWechatBrowser } from '@/libs/platform/browser'
 import type {
   Address,
   OrderComputedForm,
@@ -402,7 +402,7 @@ export function useCheckout() {
     } else if (status === 'WECHAT_PAY') {
       if (inWechat) {
         try {
-          const { pay } = await import('@/libs/wechat/bridge')
+          const { pay } = await import('@/libs/platform/wechat/bridge')
           await pay(result.result.jsConfig ?? {})
         } catch {
           // Paid or not, the order detail tells.

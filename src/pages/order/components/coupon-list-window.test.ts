@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 const coupons = vi.hoisted(() => vi.fn())
 const dialog = vi.hoisted(() => ({ error: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/api/order', () => ({ getOrderCoupons: coupons }))
-vi.mock('@/libs/dialog', () => ({ $dialog: dialog }))
+vi.mock('@/libs/services/dialog', () => ({ $dialog: dialog }))
 
 import CouponListWindow from './coupon-list-window.vue'
 

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { msgOf } from '@/api/client'
-import { $dialog } from '@/libs/dialog'
-import { rewardNotice, takeDelivery, type RewardNotice } from '@/libs/order-actions'
+import { $dialog } from '@/libs/services/dialog'
+import { rewardNotice, takeDelivery, type RewardNotice } from '@/libs/domain/order-actions'
 
 /**
  * Taking delivery as the order list and the order detail both show it: the loading indicator,

@@ -2,8 +2,8 @@ import { ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { msgOf } from '@/api/client'
 import { fetchUserInfo, postRegisterReset } from '@/api/user'
-import { $dialog } from '@/libs/dialog'
-import type { FormRule } from '@/libs/form-rules'
+import { $dialog } from '@/libs/services/dialog'
+import type { FormRule } from '@/libs/services/form-rules'
 import { checkForm, signinRules, useSmsCode } from './useSmsCode'
 
 /** 13812345678 → 138****5678; numbers shorter than seven digits are shown as they are. */

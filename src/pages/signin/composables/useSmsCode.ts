@@ -1,11 +1,18 @@
 import { ref } from 'vue'
 import { apiUrl, buildQuery, msgOf } from '@/api/client'
 import { getVerifyCode, postRegisterVerify } from '@/api/user'
-import { $dialog } from '@/libs/dialog'
-import { alphaNumRule, lengthRules, phoneRule, requiredRule, type FormRule, type RuleMap } from '@/libs/form-rules'
-import { useSendCode } from '@/libs/send-code'
-import { $validator } from '@/libs/validator'
-import type { ValidationFailure } from '@/libs/dialog'
+import { $dialog } from '@/libs/services/dialog'
+import {
+  alphaNumRule,
+  lengthRules,
+  phoneRule,
+  requiredRule,
+  type FormRule,
+  type RuleMap,
+} from '@/libs/services/form-rules'
+import { useSendCode } from '@/libs/composables/send-code'
+import { $validator } from '@/libs/services/validator'
+import type { ValidationFailure } from '@/libs/services/dialog'
 import type { RegisterVerifyForm } from '@/types/user'
 
 /** Rules of the sign-in family's fields, by label. */

@@ -8,8 +8,8 @@ const goToLogin = vi.fn()
 let signedIn = true
 
 vi.mock('@/api/user', () => ({ postCouponReceiveBatch: (ids: number[]) => claim(ids) }))
-vi.mock('@/libs/dialog', () => ({ $dialog: { toast: (s: { mes: string }) => toast(s.mes) } }))
-vi.mock('@/libs/login', () => ({ goToLogin: () => goToLogin() }))
+vi.mock('@/libs/services/dialog', () => ({ $dialog: { toast: (s: { mes: string }) => toast(s.mes) } }))
+vi.mock('@/libs/services/login', () => ({ goToLogin: () => goToLogin() }))
 vi.mock('@/app/store', () => ({ useAppStore: () => ({ isLogin: signedIn }) }))
 
 const { default: CouponWindow } = await import('./HomeCouponWindow.vue')

@@ -1,4 +1,4 @@
-import { debounce } from '@/libs/utils'
+import { debounce } from '@/libs/common/debounce'
 import type { ApiError } from '@/types/api'
 import type { CartItem } from '@/types/product'
 

@@ -1,6 +1,6 @@
 import { getCollectList, postCollectDelete } from '@/api/user'
-import { $dialog } from '@/libs/dialog'
-import { usePagedList } from '@/libs/paged-list'
+import { $dialog } from '@/libs/services/dialog'
+import { usePagedList } from '@/libs/composables/paged-list'
 import type { FavouriteItem } from '@/types/product'
 
 /** The user's favourites, paged, with removal of one favourite by its product id. */

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { getArticleDetails } from '@/api/public'
-import { isWechatBrowser } from '@/libs/utils'
+import { isWechatBrowser } from '@/libs/platform/browser'
 import type { ArticleDetail, ArticleProduct } from '@/types/public'
 
 function productOf(detail: ArticleDetail): Partial<ArticleProduct> {
@@ -29,7 +29,7 @@ export function useNewsDetail(defaultTitle: string) {
     storeInfo.value = productOf(detail)
     document.title = detail.title || defaultTitle
     if (isWeixin) {
-      const { openShareAll } = await import('@/libs/wechat/bridge')
+      const { openShareAll } = await import('@/libs/platform/wechat/bridge')
       openShareAll({
         desc: String(detail.synopsis ?? ''),
         title: detail.title,

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getArticleBanner, getArticleCategory, getArticleHot, getArticleList } from '@/api/public'
-import { usePagedList } from '@/libs/paged-list'
+import { usePagedList } from '@/libs/composables/paged-list'
 import type { Article, ArticleCategory } from '@/types/public'
 
 /** The news list: banners, one tab per category (the first holds the hot articles), paging per category. */

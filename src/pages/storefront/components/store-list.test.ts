@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { setActivePinia } from 'pinia'
 import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
-import { CookieStore } from '@/libs/cookies'
+import { CookieStore } from '@/libs/services/cookies'
 import type { PickupStore } from '@/types/product'
 
 const mocks = vi.hoisted(() => ({
@@ -18,10 +18,13 @@ const mocks = vi.hoisted(() => ({
 vi.mock('@/api/product', () => ({ getStoreList: mocks.getStoreList }))
 vi.mock('@/api/public', () => ({ getIndexData: mocks.getIndexData }))
 vi.mock('@/api/user', () => ({ fetchUserInfo: vi.fn() }))
-vi.mock('@/libs/wechat/bridge', () => ({ wxShowLocation: mocks.wxShowLocation, wechatEvevt: mocks.wechatEvevt }))
-vi.mock('@/libs/dialog', () => ({ $dialog: { error: mocks.error } }))
-vi.mock('@/libs/utils', async (original) => ({
-  ...(await original<typeof import('@/libs/utils')>()),
+vi.mock('@/libs/platform/wechat/bridge', () => ({
+  wxShowLocation: mocks.wxShowLocation,
+  wechatEvevt: mocks.wechatEvevt,
+}))
+vi.mock('@/libs/services/dialog', () => ({ $dialog: { error: mocks.error } }))
+vi.mock('@/libs/platform/browser', async (original) => ({
+  ...(await original<typeof import('@/libs/platform/browser')>()),
   isWechatBrowser: () => mocks.wechat.on,
 }))
 

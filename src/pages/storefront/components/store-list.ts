@@ -3,11 +3,11 @@ import { getStoreList } from '@/api/product'
 import { getIndexData } from '@/api/public'
 import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
-import { CookieStore } from '@/libs/cookies'
-import { $dialog } from '@/libs/dialog'
-import { geocoderUrl, geolocationFrameUrl, listenForPosition } from '@/libs/map-frames'
-import { usePagedList } from '@/libs/paged-list'
-import { isWechatBrowser } from '@/libs/utils'
+import { CookieStore } from '@/libs/services/cookies'
+import { $dialog } from '@/libs/services/dialog'
+import { geocoderUrl, geolocationFrameUrl, listenForPosition } from '@/libs/platform/map-frames'
+import { usePagedList } from '@/libs/composables/paged-list'
+import { isWechatBrowser } from '@/libs/platform/browser'
 import type { ApiError } from '@/types/api'
 import type { PickupStore } from '@/types/product'
 
@@ -103,7 +103,7 @@ export function useStoreList(stepBack: () => void) {
 
   async function locate(): Promise<void> {
     if (isWechatBrowser()) {
-      const { wxShowLocation } = await import('@/libs/wechat/bridge')
+      const { wxShowLocation } = await import('@/libs/platform/wechat/bridge')
       try {
         await wxShowLocation()
       } catch (error) {
@@ -150,7 +150,7 @@ export function useStoreList(stepBack: () => void) {
         name: store.name,
         address: `${store.address}${store.detailed_address}`,
       }
-      const { wechatEvevt } = await import('@/libs/wechat/bridge')
+      const { wechatEvevt } = await import('@/libs/platform/wechat/bridge')
       wechatEvevt('openLocation', place).catch((failure: unknown) => {
         const wx = (failure as { is_ready?: boolean; wx?: { openLocation?: (p: typeof place) => void } } | null) ?? {}
         if (wx.is_ready && typeof wx.wx?.openLocation === 'function') wx.wx.openLocation(place)

@@ -1,8 +1,8 @@
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import { getCategory, getProducts } from '@/api/product'
-import { $scroll } from '@/libs/scroll'
-import { usePagedList } from '@/libs/paged-list'
-import { debounce } from '@/libs/utils'
+import { $scroll } from '@/libs/services/scroll'
+import { usePagedList } from '@/libs/composables/paged-list'
+import { debounce } from '@/libs/common/debounce'
 import type { CategoryNode, ProductCard } from '@/types/product'
 
 /**

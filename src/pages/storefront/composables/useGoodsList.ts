@@ -1,9 +1,9 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { useRoute, type LocationQuery } from 'vue-router'
 import { getProducts } from '@/api/product'
-import { usePagedList } from '@/libs/paged-list'
-import { useReentry } from '@/libs/reentry'
-import { debounce } from '@/libs/utils'
+import { usePagedList } from '@/libs/composables/paged-list'
+import { useReentry } from '@/libs/composables/reentry'
+import { debounce } from '@/libs/common/debounce'
 import type { ProductCard, ProductQuery } from '@/types/product'
 
 /** 0 none, 1 ascending, 2 descending. */

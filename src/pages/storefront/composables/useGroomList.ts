@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { getGroomList } from '@/api/product'
-import { $dialog } from '@/libs/dialog'
+import { $dialog } from '@/libs/services/dialog'
 import type { GroomList, ProductCard } from '@/types/product'
 import type { BannerSlide } from '../components/HomeBanner.vue'
 import { failureText } from './server-link'

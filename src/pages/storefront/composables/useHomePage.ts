@@ -4,11 +4,11 @@ import { getIndexData, getShare, getWechatFollow } from '@/api/public'
 import { getProductHot } from '@/api/product'
 import { getCoupons, postCouponReceive } from '@/api/user'
 import { fetchSeckillList, fetchSeckillSlots } from '@/api/activity'
-import { CookieStore } from '@/libs/cookies'
-import { $dialog } from '@/libs/dialog'
-import { usePagedList } from '@/libs/paged-list'
-import { useReentry } from '@/libs/reentry'
-import { isWechatBrowser } from '@/libs/utils'
+import { CookieStore } from '@/libs/services/cookies'
+import { $dialog } from '@/libs/services/dialog'
+import { usePagedList } from '@/libs/composables/paged-list'
+import { useReentry } from '@/libs/composables/reentry'
+import { isWechatBrowser } from '@/libs/platform/browser'
 import type { HomeData } from '@/types/public'
 import type { ProductCard } from '@/types/product'
 import type { SeckillItem, SeckillSlot } from '@/types/activity'
@@ -97,7 +97,7 @@ export function useHomePage(options: { onHomeData?: (data: HomeData) => void } =
       .then(async (res) => {
         const card = res.data?.data
         if (!card) return
-        const bridge = await import('@/libs/wechat/bridge')
+        const bridge = await import('@/libs/platform/wechat/bridge')
         bridge.openShareAll({ desc: card.synopsis, title: card.title, link: location.href, imgUrl: card.img })
       })
       .catch(() => undefined)

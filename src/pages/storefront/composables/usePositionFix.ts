@@ -1,7 +1,7 @@
 import { onBeforeUnmount, type Ref } from 'vue'
-import { CookieStore } from '@/libs/cookies'
-import { $dialog } from '@/libs/dialog'
-import { listenForPosition } from '@/libs/map-frames'
+import { CookieStore } from '@/libs/services/cookies'
+import { $dialog } from '@/libs/services/dialog'
+import { listenForPosition } from '@/libs/platform/map-frames'
 
 export const LATITUDE_COOKIE = 'user_latitude'
 export const LONGITUDE_COOKIE = 'user_longitude'
@@ -27,7 +27,7 @@ export function usePositionFix(frame: Ref<HTMLIFrameElement | null>) {
     if (known(LATITUDE_COOKIE) || known(LONGITUDE_COOKIE)) return
     if (isWeixin) {
       // A refused location simply leaves the position unknown.
-      import('@/libs/wechat/bridge').then((bridge) => bridge.wxShowLocation()).catch(() => undefined)
+      import('@/libs/platform/wechat/bridge').then((bridge) => bridge.wxShowLocation()).catch(() => undefined)
       return
     }
     if (!mapKey) {

@@ -1,5 +1,5 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
-import { debounce } from '@/libs/utils'
+import { debounce } from '@/libs/common/debounce'
 
 /**
  * A side column that follows the window's scrolling: 500 ms after the last scroll event the

@@ -1,4 +1,4 @@
-import type { WxAddress } from '@/libs/wechat/bridge'
+import type { WxAddress } from '@/libs/platform/wechat/bridge'
 import type { AddressForm } from '@/types/order'
 
 /** The save body of an address picked in WeChat (the list adds `wx_export`, the form `id` and `is_default`). */
@@ -16,7 +16,7 @@ export function wechatAddressForm(picked: WxAddress): AddressForm {
 /** Lets the visitor pick an address in WeChat; null when they cancelled or WeChat refused. */
 export async function pickWechatAddress(): Promise<WxAddress | null> {
   try {
-    const { openAddress } = await import('@/libs/wechat/bridge')
+    const { openAddress } = await import('@/libs/platform/wechat/bridge')
     return await openAddress()
   } catch {
     return null

@@ -5,7 +5,9 @@ const router = { push: vi.fn(), go: vi.fn() }
 vi.mock('vue-router', () => ({ useRouter: () => router }))
 const toast = vi.fn()
 const error = vi.fn(async (_text: string) => undefined)
-vi.mock('@/libs/dialog', () => ({ $dialog: { toast: (s: unknown) => toast(s), error: (t: string) => error(t) } }))
+vi.mock('@/libs/services/dialog', () => ({
+  $dialog: { toast: (s: unknown) => toast(s), error: (t: string) => error(t) },
+}))
 const api = {
   getProductDetail: vi.fn(),
   postCartAdd: vi.fn(),

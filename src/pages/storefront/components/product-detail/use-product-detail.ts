@@ -5,7 +5,7 @@ import { postImageBase64 } from '@/api/public'
 import { fetchUserInfo, getCoupons, postCollectAdd, postCollectDelete, postCouponReceive } from '@/api/user'
 import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
-import { $dialog } from '@/libs/dialog'
+import { $dialog } from '@/libs/services/dialog'
 import {
   changeAttr,
   changeCartNum,
@@ -13,9 +13,9 @@ import {
   defaultSelect,
   loadOptions,
   quantityOf,
-} from '@/libs/product-options'
-import { posterTitle, type PosterData } from '@/libs/poster'
-import { isWechatBrowser } from '@/libs/utils'
+} from '@/libs/domain/product-options'
+import { posterTitle, type PosterData } from '@/libs/domain/poster'
+import { isWechatBrowser } from '@/libs/platform/browser'
 import type { ActivityLink, ProductCard, ProductInfo, Review } from '@/types/product'
 import type { CouponOffer } from '@/types/user'
 
@@ -136,7 +136,7 @@ export function useProductDetail() {
       let uid: number | undefined
       if (store.isLogin) uid = (await fetchUserInfo()).data?.uid
       if (mine !== generation) return
-      const { openShareAll } = await import('@/libs/wechat/bridge')
+      const { openShareAll } = await import('@/libs/platform/wechat/bridge')
       openShareAll({
         desc: info.store_info,
         title: info.store_name,

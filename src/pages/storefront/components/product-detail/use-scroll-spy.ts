@@ -1,5 +1,5 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
-import { debounce } from '@/libs/utils'
+import { debounce } from '@/libs/common/debounce'
 
 /**
  * The product page's header: its opacity follows the window's scroll offset, and its tabs

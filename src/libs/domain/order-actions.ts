@@ -5,9 +5,9 @@
  */
 import { postOrderCancel, postOrderDelete, postOrderPay, postOrderTake } from '@/api/order'
 import { msgOf } from '@/api/client'
-import { $dialog } from '@/libs/dialog'
-import { safePayUrl } from '@/libs/safe-url'
-import { escapeHtml } from '@/libs/notice-markup'
+import { $dialog } from '@/libs/services/dialog'
+import { safePayUrl } from '@/libs/security/safe-url'
+import { escapeHtml } from '@/libs/security/notice-markup'
 import type { ApiEnvelope } from '@/types/api'
 import type { OrderTakeResult, PayResult } from '@/types/order'
 
@@ -43,19 +43,6 @@ function exclusive<T>(key: string, run: () => Promise<T>): Promise<T> {
   )
 }
 
-/** Resolves true on OK, false when the user declines. */
-function confirm(mes: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    $dialog.confirm({
-      mes,
-      opts: [
-        { txt: '取消', callback: () => resolve(false) },
-        { txt: '确定', callback: () => resolve(true) },
-      ],
-    })
-  })
-}
-
 function askThenSend(
   key: string,
   question: string,
@@ -65,7 +52,7 @@ function askThenSend(
 ) {
   let declined = false
   const action = exclusive(key, async () => {
-    if (!(await confirm(question))) {
+    if (!(await $dialog.ask(question))) {
       declined = true
       return undefined as unknown as ApiEnvelope<unknown>
     }
@@ -104,7 +91,7 @@ export function takeDelivery(orderId: string): Promise<ApiEnvelope<OrderTakeResu
 const REFUSALS = new Set(['ORDER_EXIST', 'EXTEND_ORDER', 'PAY_ERROR', 'PAY_DEFICIENCY'])
 
 async function wechatPay(jsConfig: PayResult['result']['jsConfig']): Promise<unknown> {
-  const { pay } = await import('@/libs/wechat/bridge')
+  const { pay } = await import('@/libs/platform/wechat/bridge')
   return pay(jsConfig ?? {})
 }
 

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { debounce, isType, isWechatBrowser, parseQuery, trimText } from './utils'
+import { debounce } from './debounce'
+import { parseQuery } from './query'
+import { isType, trimText } from './text'
+import { isWechatBrowser } from '@/libs/platform/browser'
 
 afterEach(() => {
   vi.restoreAllMocks()

@@ -12,8 +12,8 @@ vi.mock('@/app/pinia', () => ({
 vi.mock('@/api/user', () => ({ fetchUserInfo: vi.fn() }))
 
 import { useAppStore } from '@/app/store'
-import { CookieStore } from '@/libs/cookies'
-import { bindRouter } from '@/libs/router-ref'
+import { CookieStore } from '@/libs/services/cookies'
+import { bindRouter } from '@/libs/services/router-ref'
 import { bindWechatSignIn, commitLoginToken, goToLogin } from './login'
 
 const Page = { render: () => null }

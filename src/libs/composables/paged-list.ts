@@ -1,5 +1,5 @@
 import { onMounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { $scroll } from '@/libs/scroll'
+import { $scroll } from '@/libs/services/scroll'
 
 /**
  * What a failed page does to the list:

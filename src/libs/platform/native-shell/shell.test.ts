@@ -3,10 +3,10 @@ import { describe, expect, it, vi } from 'vitest'
 const download = vi.fn((_url: string, done: (file: { path: string } | null, status: number) => void) =>
   done({ path: 'f' }, 200),
 )
-vi.mock('@/libs/native-shell-host', () => ({
+vi.mock('@/libs/platform/native-shell/host', () => ({
   host: { present: () => true, onReady: (d: () => void) => d(), download, saveImage: vi.fn() },
 }))
-const { downloadFile } = await import('./native-shell')
+const { downloadFile } = await import('./shell')
 
 describe('native shell download', () => {
   it.each([

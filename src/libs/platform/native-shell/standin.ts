@@ -1,4 +1,4 @@
-import type { ShellFile, ShellHost } from './native-shell-host'
+import type { ShellFile, ShellHost } from './host'
 
 /**
  * Test builds only: a scriptable native shell. A browser test switches it on before the page

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { safePayUrl, safeReturnPath } from './safe-url'
-import { loginExpiry } from './login'
+import { loginExpiry } from '@/libs/services/login'
 
 describe('return addresses', () => {
   it.each([

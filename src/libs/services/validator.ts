@@ -1,8 +1,8 @@
 import Schema, { type RuleItem, type Rules } from 'async-validator'
-import type { FormRule, RuleMap } from '@/libs/form-rules'
+import type { FormRule, RuleMap } from '@/libs/services/form-rules'
 
 /** One failed rule: its message and the field it belongs to. */
-export type { RuleMap } from '@/libs/form-rules'
+export type { RuleMap } from '@/libs/services/form-rules'
 
 export interface ValidationError {
   message: string

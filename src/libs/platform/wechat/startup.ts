@@ -4,7 +4,7 @@
  * Loaded only inside the WeChat browser.
  */
 import { getShare } from '@/api/public'
-import { bindWechatSignIn } from '@/libs/login'
+import { bindWechatSignIn } from '@/libs/services/login'
 import * as bridge from './bridge'
 import { holdDeparturesForThisLoad, oAuth, takeSignInFailure } from './oauth'
 

@@ -171,6 +171,21 @@ describe('$dialog.confirm', () => {
     expect(bind).not.toHaveBeenCalled()
   })
 
+  it('ask resolves true on 确定 and false on 取消', async () => {
+    const yes = $dialog.ask('确认收货?')
+    await settle()
+    expect([...newest().querySelectorAll('.van-dialog__footer .van-button')].map((b) => b.textContent)).toEqual([
+      '取消',
+      '确定',
+    ])
+    button('confirm').click()
+    await expect(yes).resolves.toBe(true)
+    const no = $dialog.ask('确认删除该订单?')
+    await settle()
+    button('cancel').click()
+    await expect(no).resolves.toBe(false)
+  })
+
   it('shows one button per entry, however many, and closes on a tap', async () => {
     const tapped: string[] = []
     const entry = (txt: string) => ({ txt, color: false as const, callback: () => tapped.push(txt) })

@@ -61,6 +61,19 @@ export const $dialog = {
   confirm(settings: ConfirmSettings): void {
     withKit((k) => k.confirm(settings))
   },
+  /** A "取消" / "确定" confirmation that resolves true on OK and false when declined. */
+  ask(mes: string, title?: string): Promise<boolean> {
+    return new Promise((resolve) => {
+      $dialog.confirm({
+        mes,
+        title,
+        opts: [
+          { txt: '取消', callback: () => resolve(false) },
+          { txt: '确定', callback: () => resolve(true) },
+        ],
+      })
+    })
+  },
   alert(message: string, title?: string): Promise<void> {
     return loadDialogKit().then((k) => k.alert(message, title))
   },

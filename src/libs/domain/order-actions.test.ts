@@ -7,24 +7,22 @@ const api = vi.hoisted(() => ({
   postOrderPay: vi.fn(),
 }))
 const dialog = vi.hoisted(() => ({
-  confirm: vi.fn(),
+  ask: vi.fn<(mes: string) => Promise<boolean>>(),
   toast: vi.fn(),
   loading: { open: vi.fn(), close: vi.fn() },
 }))
 const bridge = vi.hoisted(() => ({ pay: vi.fn() }))
 
 vi.mock('@/api/order', () => api)
-vi.mock('@/libs/dialog', () => ({ $dialog: dialog }))
-vi.mock('@/libs/wechat/bridge', () => bridge)
+vi.mock('@/libs/services/dialog', () => ({ $dialog: dialog }))
+vi.mock('@/libs/platform/wechat/bridge', () => bridge)
 vi.mock('@/app/settings', () => ({ settings: { payHosts: ['wx.tenpay.com'] } }))
 
 import { askCancelOrder, askDeleteOrder, payAgain, rewardNotice, takeDelivery } from './order-actions'
 
-type ConfirmCall = { mes: string; opts: Array<{ txt: string; callback: () => void }> }
-
-/** Answers the next confirm dialog: OK (the second button) or cancel (the first). */
+/** Answers the next confirmation: OK or cancel. */
 function answerConfirm(ok: boolean) {
-  dialog.confirm.mockImplementationOnce((settings: ConfirmCall) => settings.opts[ok ? 1 : 0].callback())
+  dialog.ask.mockImplementationOnce(() => Promise.resolve(ok))
 }
 
 const settled = async (p: Promise<unknown>) => {
@@ -49,7 +47,7 @@ describe('cancel and delete', () => {
     answerConfirm(true)
     call.mockResolvedValueOnce({ status: 200, data: null })
     await expect(action('wx1')).resolves.toMatchObject({ status: 200 })
-    expect(dialog.confirm.mock.calls[0][0].mes).toBe(question)
+    expect(dialog.ask.mock.calls[0][0]).toBe(question)
     expect(call).toHaveBeenCalledWith('wx1')
     expect(dialog.toast).toHaveBeenLastCalledWith({ mes: done, icon: 'success' })
 

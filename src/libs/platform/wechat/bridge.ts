@@ -6,7 +6,7 @@
  */
 import { getWechatConfig } from '@/api/public'
 import { settings } from '@/app/settings'
-import { CookieStore } from '@/libs/cookies'
+import { CookieStore } from '@/libs/services/cookies'
 import type { ShareCard } from '@/types/public'
 import { WechatSdk, type WxArgs, type WxResult, type WxSdk } from './sdk'
 

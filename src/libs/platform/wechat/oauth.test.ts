@@ -14,7 +14,7 @@ vi.mock('@/app/settings', () => ({ settings: env.settings }))
 vi.mock('@/app/pinia', () => ({ pinia: {} }))
 vi.mock('@/app/store', () => ({ useAppStore: () => ({ LOGIN: env.login, isLogin: false }) }))
 
-import { CookieStore } from '@/libs/cookies'
+import { CookieStore } from '@/libs/services/cookies'
 import {
   FAILURE_HOLD_MS,
   STATE_COOKIE,

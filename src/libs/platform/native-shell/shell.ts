@@ -1,5 +1,5 @@
-import { host, type ShellFile } from '@/libs/native-shell-host'
-import { safeShopFileUrl } from '@/libs/safe-url'
+import { host, type ShellFile } from '@/libs/platform/native-shell/host'
+import { safeShopFileUrl } from '@/libs/security/safe-url'
 
 /** The native app shell's services: ready-wait, file download and gallery save. */
 

@@ -1,8 +1,8 @@
 import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
-import { CookieStore } from '@/libs/cookies'
-import { isWechatBrowser } from '@/libs/utils'
-import { boundRouter } from '@/libs/router-ref'
+import { CookieStore } from '@/libs/services/cookies'
+import { isWechatBrowser } from '@/libs/platform/browser'
+import { boundRouter } from '@/libs/services/router-ref'
 import type { LoginToken } from '@/types/user'
 
 let wechatSignIn: (() => void) | null = null

@@ -1,4 +1,4 @@
-import { boundRouter } from '@/libs/router-ref'
+import { boundRouter } from '@/libs/services/router-ref'
 
 /** The promotion a product card may carry. */
 export interface ActivityLink {

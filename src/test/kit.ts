@@ -1,0 +1,40 @@
+/**
+ * Shared helpers for unit tests: a promise settled by hand and a loud dialog fake.
+ */
+import { vi } from 'vitest'
+
+export interface Deferred<T> {
+  promise: Promise<T>
+  resolve: (value: T) => void
+  reject: (error: unknown) => void
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+/**
+ * A stand-in for `$dialog` whose every method is a spy; `ask` answers `answer` (true unless set).
+ * Use as `vi.mock('@/libs/services/dialog', () => ({ $dialog: fakeDialog() }))` through `vi.hoisted`.
+ */
+export function fakeDialog(answer = true) {
+  const resolved = () => vi.fn(() => Promise.resolve())
+  return {
+    confirm: vi.fn(),
+    ask: vi.fn(() => Promise.resolve(answer)),
+    alert: resolved(),
+    notify: vi.fn(),
+    toast: vi.fn(),
+    loading: { open: vi.fn(), close: vi.fn() },
+    error: resolved(),
+    success: resolved(),
+    message: resolved(),
+    validateError: resolved(),
+  }
+}
