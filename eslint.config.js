@@ -3,11 +3,26 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
-  pluginVue.configs['flat/essential'],
+  pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
   {
     rules: {
       'vue/multi-word-component-names': 'off',
+      // Layout is Prettier's job.
+      ...Object.fromEntries(
+        [
+          'vue/max-attributes-per-line',
+          'vue/singleline-html-element-content-newline',
+          'vue/multiline-html-element-content-newline',
+          'vue/html-self-closing',
+          'vue/html-indent',
+          'vue/html-closing-bracket-newline',
+          'vue/html-closing-bracket-spacing',
+          'vue/first-attribute-linebreak',
+          'vue/html-quotes',
+          'vue/mustache-interpolation-spacing',
+        ].map((rule) => [rule, 'off']),
+      ),
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
@@ -37,7 +52,20 @@ export default defineConfigWithVueTs(
           ],
           patterns: [
             {
-              group: ['vant/es/toast/*', 'vant/es/dialog/*', 'vant/es/notify/*'],
+              group: [
+                'vant/es/toast',
+                'vant/es/toast/*',
+                'vant/es/dialog',
+                'vant/es/dialog/*',
+                'vant/es/notify',
+                'vant/es/notify/*',
+                'vant/lib/toast',
+                'vant/lib/toast/*',
+                'vant/lib/dialog',
+                'vant/lib/dialog/*',
+                'vant/lib/notify',
+                'vant/lib/notify/*',
+              ],
               message: 'Use $dialog from @/libs/services/dialog.',
             },
           ],
@@ -45,4 +73,36 @@ export default defineConfigWithVueTs(
       ],
     },
   },
+  {
+    // Only the HTTP client and the chat socket open connections.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/api/**', 'src/**/*.test.ts', 'src/libs/platform/native-shell/standin.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource'].map((name) => ({
+          name,
+          message: 'Only src/api/ talks to the network.',
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          ['fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource'].map((property) => ({
+            object,
+            property,
+            message: 'Only src/api/ talks to the network.',
+          })),
+        ),
+      ],
+    },
+  },
+  {
+    // A component's file carries its name; pages are named after their routes on purpose.
+    files: ['src/components/**/*.vue', 'src/pages/**/components/**/*.vue', 'src/app/components/**/*.vue'],
+    rules: { 'vue/match-component-file-name': ['warn', { extensions: ['vue'], shouldMatchCase: true }] },
+  },
+  // Tests define small components inline; pages carry their route's name, whatever its case.
+  { files: ['src/**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
+  { files: ['src/pages/*/*.vue'], rules: { 'vue/component-definition-name-casing': 'off' } },
 )

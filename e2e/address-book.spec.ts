@@ -1,4 +1,4 @@
-import { expect, open, test } from './support'
+import { expect, open, test, snap } from './support'
 import { toast } from './checkout-helpers'
 
 test('the address book: default, edit without touching the region, delete after its toast', async ({
@@ -13,7 +13,7 @@ test('the address book: default, edit without touching the region, delete after 
   await expect(items.first()).toContainText('收货人：李小蓝')
   await expect(items.first()).toContainText('收货地址：上海市上海市黄浦区南京东路100号5楼')
   await expect(page.getByRole('button', { name: '导入微信地址' })).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/address-list.png' })
+  await snap(page, 'address-list.png')
 
   await items.nth(1).getByText('设为默认').click()
   await expect(items.nth(1).getByRole('radio')).toBeChecked()
@@ -75,8 +75,7 @@ test('the address form checks its fields in order and saves a new address from t
   await expect(page.locator('.van-picker')).toBeVisible()
   await page.locator('.van-picker-column').first().getByText('浙江省').click()
   await page.locator('.van-picker-column').nth(1).getByText('宁波市').click()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: '/tmp/address-region.png' })
+  await snap(page, 'address-region.png')
   await page.locator('.van-picker__confirm').click()
   await expect(page.locator('.add-address__item', { hasText: '所在地区' })).toContainText(/浙江省 宁波市 \S+/)
   await save.click()
@@ -84,7 +83,7 @@ test('the address form checks its fields in order and saves a new address from t
   expect(await shop.requests('/address/edit')).toHaveLength(0)
   await page.getByPlaceholder('请填写具体地址').fill('中山路9号')
   await page.getByText('设置为默认地址').click()
-  await page.screenshot({ path: '/tmp/address-form.png' })
+  await snap(page, 'address-form.png')
   await save.click()
   await expect(toast(page, '添加成功')).toBeVisible()
   await expect(page).toHaveURL(/\/user\/add_manage$/)
@@ -110,7 +109,7 @@ test('an empty book shows its empty state; a full first page asks for the next o
   await shop.control('POST', '/addresses', { uid: 1, count: 0 })
   await open(page, '/user/add_manage')
   await expect(page.getByText('暂无收货地址')).toBeVisible()
-  await page.screenshot({ path: '/tmp/address-empty.png' })
+  await snap(page, 'address-empty.png')
 
   await shop.control('POST', '/addresses', { uid: 1, count: 20 })
   await page.reload()

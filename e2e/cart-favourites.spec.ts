@@ -1,4 +1,4 @@
-import { expect, open, test } from './support'
+import { expect, open, test, snap } from './support'
 import { serverFavourites } from './cart-helpers'
 
 const SALEABLE = Array.from({ length: 25 }, (_, i) => i + 1)
@@ -16,7 +16,7 @@ test.describe('favourites', () => {
     await expect(rows).toHaveCount(20)
     // Newest first.
     await expect(rows.first()).toContainText('高腰显瘦阔腿牛仔裤')
-    await page.screenshot({ path: '/tmp/cart-collection.png' })
+    await snap(page, 'cart-collection.png')
 
     await page.mouse.wheel(0, 5000)
     await expect(rows).toHaveCount(25)
@@ -59,7 +59,7 @@ test.describe('favourites', () => {
     await page.getByRole('button', { name: '删除' }).click()
     await expect(page.getByAltText('暂无收藏的商品')).toBeVisible()
     await expect(page.getByText('为你推荐')).toBeVisible()
-    await page.screenshot({ path: '/tmp/cart-collection-empty.png' })
+    await snap(page, 'cart-collection-empty.png')
 
     await favour(shop, [11])
     await page.reload()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, open, test } from './support'
+import { expect, open, test, snap } from './support'
 import { plantCart, serverCart, serverFavourites } from './cart-helpers'
 
 const line = (page: Page, name: string) => page.locator('.cart-line').filter({ hasText: name })
@@ -29,7 +29,7 @@ test.describe('shopping cart', () => {
     await expect(footer(page)).toContainText('全选 (5)')
     await expect(page.locator('.cart__money')).toHaveText('￥60')
     await expect(footer(page).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
-    await page.screenshot({ path: '/tmp/cart-cart.png' })
+    await snap(page, 'cart-cart.png')
 
     await tick(page, '化妆棉试用装').click()
     await expect(footer(page).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
@@ -148,7 +148,7 @@ test.describe('shopping cart', () => {
     await expect(page.getByRole('button', { name: '立即下单' })).toHaveCount(0)
     await tick(page, '编织快充数据线').click()
     await tick(page, '化妆棉试用装').click()
-    await page.screenshot({ path: '/tmp/cart-manage.png' })
+    await snap(page, 'cart-manage.png')
 
     await press(page, '收藏')
     await expect(page.getByText('收藏成功!')).toBeVisible()
@@ -178,7 +178,7 @@ test.describe('shopping cart', () => {
     await expect(invalid).toContainText('该商品已下架')
     await expect(invalid).toContainText('属性：经典黑')
     await expect(invalid).toContainText('失效')
-    await page.screenshot({ path: '/tmp/cart-invalid.png' })
+    await snap(page, 'cart-invalid.png')
 
     await page.getByRole('button', { name: '清空' }).click()
     await expect(page.getByText('失效商品')).toHaveCount(0)
@@ -193,7 +193,7 @@ test.describe('shopping cart', () => {
     await expect(page.locator('.recommend .product-card').first()).toBeVisible()
     await expect(page.getByRole('button', { name: '管理' })).toHaveCount(0)
     await expect(page.locator('.cart__footer')).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/cart-empty.png' })
+    await snap(page, 'cart-empty.png')
   })
 
   test('entering the cart again reloads it, folds the invalid lines and leaves manage mode', async ({

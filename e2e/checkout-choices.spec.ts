@@ -1,4 +1,4 @@
-import { expect, test } from './support'
+import { expect, test, snap } from './support'
 import {
   checkoutSettings,
   footer,
@@ -72,7 +72,7 @@ test('pick-up: the nearest store first, then the store chosen on the store list,
     await expect(toast(page, text)).toBeVisible()
   }
   expect(await shop.requests('/order/create/:key')).toHaveLength(0)
-  await page.screenshot({ path: '/tmp/checkout-pickup.png', fullPage: true })
+  await snap(page, 'checkout-pickup.png', { fullPage: true })
 
   await name.fill('王小明')
   await submit.click()
@@ -137,7 +137,7 @@ test('the address sheet picks an address and adds a new one through the address 
   await openCheckout(page, context, shop, await plantLines(shop))
   await page.locator('.order-submission__place').click()
   await expect(page.locator('.address-window__row')).toHaveCount(2)
-  await page.screenshot({ path: '/tmp/checkout-addresses.png' })
+  await snap(page, 'checkout-addresses.png')
   await page.locator('.address-window__row', { hasText: '王大海' }).click()
   await expect(page.locator('.order-submission__place')).toContainText('浙江省杭州市西湖区文三路200号')
   expect((await shop.requests('/order/computed/:key')).at(-1)?.body).toMatchObject({ addressId: 2 })

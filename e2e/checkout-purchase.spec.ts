@@ -1,4 +1,4 @@
-import { expect, open, test } from './support'
+import { expect, open, test, snap } from './support'
 import { checkoutSettings, footer, goInApp, openCheckout, plantLines, toast, total } from './checkout-helpers'
 
 interface StoredOrder {
@@ -39,7 +39,7 @@ test('from the cart: exact prices, points and coupon recomputed, balance payment
   await expect(footer(page)).toHaveText('￥63.30')
   await expect(page.getByText('满50减3.3')).toBeVisible()
   await expect(page.getByText('[默认]')).toBeVisible()
-  await page.screenshot({ path: '/tmp/checkout-submit.png', fullPage: true })
+  await snap(page, 'checkout-submit.png', { fullPage: true })
 
   await page.getByLabel('积分抵扣').check()
   await expect(total(page, '积分抵扣')).toHaveText('-￥5.00')
@@ -47,7 +47,7 @@ test('from the cart: exact prices, points and coupon recomputed, balance payment
 
   await page.locator('.order-submission__row', { hasText: '优惠券' }).click()
   await expect(page.locator('.coupon-window__row')).toHaveCount(2)
-  await page.screenshot({ path: '/tmp/checkout-coupons.png' })
+  await snap(page, 'checkout-coupons.png')
   await page.getByRole('button', { name: '不使用优惠券' }).click()
   await expect(page.locator('.order-submission__row', { hasText: '优惠券' })).toContainText('不使用优惠券')
   await expect(footer(page)).toHaveText('￥61.60')

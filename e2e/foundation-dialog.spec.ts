@@ -1,4 +1,4 @@
-import { expect, test } from './support'
+import { expect, test, snap } from './support'
 import { openWithSeam } from './foundation-seam'
 
 // The dialog service in the built app: its controls and their styles arrive on demand.
@@ -16,10 +16,9 @@ test('notes resolve when they close, also when a newer note replaced them', asyn
     return order
   })
   await expect(page.locator('.van-toast--fail .van-toast__text')).toHaveText('操作失败')
-  await page.waitForTimeout(150)
-  await page.screenshot({ path: '/tmp/foundation-toast-error.png' })
+  await snap(page, 'foundation-toast-error.png')
   await expect(page.locator('.van-toast--success .van-toast__text')).toHaveText('已保存')
-  await page.screenshot({ path: '/tmp/foundation-toast-success.png' })
+  await snap(page, 'foundation-toast-success.png')
   expect(await closedInOrder).toEqual(['error', 'success'])
 })
 
@@ -44,8 +43,7 @@ test('a confirm with two buttons shows them in order, and loading stays until cl
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toBeVisible()
   await expect(dialog.locator('.van-button')).toHaveText(['确认', '取消'])
-  await page.waitForTimeout(400) // let the fade-in finish before the picture
-  await page.screenshot({ path: '/tmp/foundation-confirm.png' })
+  await snap(page, 'foundation-confirm.png')
   await dialog.getByRole('button', { name: '取消' }).click()
   await expect(dialog).toBeHidden()
   expect(await page.evaluate(() => (window as unknown as { tapped?: string }).tapped)).toBe('取消')
@@ -54,7 +52,7 @@ test('a confirm with two buttons shows them in order, and loading stays until cl
   await expect(page.locator('.van-toast--loading')).toBeVisible()
   await page.waitForTimeout(2500) // past the kit's own default time
   await expect(page.locator('.van-toast--loading')).toBeVisible()
-  await page.screenshot({ path: '/tmp/foundation-loading.png' })
+  await snap(page, 'foundation-loading.png')
   await page.evaluate(() => window.__shop.$dialog.loading.close())
   await expect(page.locator('.van-toast--loading')).toBeHidden()
 })

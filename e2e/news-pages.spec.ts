@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, open, test } from './support'
+import { expect, open, test, snap } from './support'
 import { findProduct } from '../fixtures/data/products'
 
 /** Scrolls to the end until the list holds `count` rows (the scroll trigger fires on scrolling). */
@@ -24,7 +24,7 @@ test.describe('news', () => {
     // Two pictures: side by side under a one-line title.
     const two = page.locator('.news-row--2').first()
     await expect(two.locator('.news-row__pics img')).toHaveCount(2)
-    await page.screenshot({ path: '/tmp/cart-news-list.png' })
+    await snap(page, 'cart-news-list.png')
 
     // 25 articles (one without pictures and one with four, neither shown) plus one more: two pages.
     await tabs.nth(2).click()
@@ -46,8 +46,7 @@ test.describe('news', () => {
 
     await tabs.nth(3).click()
     await expect(page.getByAltText('暂无新闻')).toBeVisible()
-    await page.waitForTimeout(500)
-    await page.screenshot({ path: '/tmp/cart-news-empty.png' })
+    await snap(page, 'cart-news-empty.png')
 
     await tabs.nth(0).click()
     await expect(rows).toHaveCount(5)
@@ -72,7 +71,7 @@ test.describe('news', () => {
     await expect(card.locator('.news-product__main')).toHaveText(`￥${product.ot_price}`)
     await expect(card.locator('.news-product__second')).toHaveText(`￥${product.price}`)
     await expect(page.getByRole('button', { name: '和好友一起分享' })).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/cart-news-detail.png' })
+    await snap(page, 'cart-news-detail.png')
     await card.getByRole('link', { name: '查看商品' }).click()
     await expect(page).toHaveURL(/\/detail\/43$/)
   })

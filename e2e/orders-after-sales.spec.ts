@@ -1,6 +1,6 @@
 import path from 'node:path'
 import type { Page } from '@playwright/test'
-import { expect, test } from './support'
+import { expect, test, snap } from './support'
 import { openSignedIn, seedOrders } from './orders-support'
 
 const PICTURE = path.join(import.meta.dirname, 'orders-proof.png')
@@ -41,7 +41,7 @@ test.describe('after sales', () => {
     await expect(page.locator('.image-upload__add')).toHaveCount(0)
     await page.getByRole('button', { name: '删除图片' }).nth(1).click()
     await expect(page.locator('.image-upload__add')).toHaveCount(1)
-    await page.screenshot({ path: '/tmp/orders-refund.png' })
+    await snap(page, 'orders-refund.png')
 
     await shop.fault({ path: '/order/refund/verify', delay: 600, times: 1 })
     const submit = page.getByRole('button', { name: '申请退款' })
@@ -64,7 +64,7 @@ test.describe('after sales', () => {
     await page.goto('/order/refund_list')
     await expect(page.locator('.return-list__order')).toHaveCount(2)
     await expect(page.locator('.return-list__state').first()).toHaveText('退款中')
-    await page.screenshot({ path: '/tmp/orders-returns.png' })
+    await snap(page, 'orders-returns.png')
 
     // The returns list is kept: entered again it shows its first visit's rows without asking again.
     await page.locator('.return-list__order').first().click()
@@ -115,7 +115,7 @@ test.describe('after sales', () => {
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
     await expect(page.getByText('快递单号：SF1234567890')).toBeVisible()
     await expect(page.getByText('为你推荐')).toBeVisible()
-    await page.screenshot({ path: '/tmp/orders-logistics.png' })
+    await snap(page, 'orders-logistics.png')
 
     await page.goBack()
     await page.getByRole('button', { name: '查看物流' }).click()
@@ -171,7 +171,7 @@ test.describe('after sales', () => {
     await page.locator('.image-upload input[type=file]').setInputFiles(PICTURE)
     await page.locator('.image-upload input[type=file]').setInputFiles(PICTURE)
     await expect(page.locator('.image-upload__picture')).toHaveCount(2)
-    await page.screenshot({ path: '/tmp/orders-evaluate.png' })
+    await snap(page, 'orders-evaluate.png')
     await page.getByRole('button', { name: '立即评价' }).click()
     await expect(page.getByText('评价成功')).toBeVisible()
     await expect(page).toHaveURL(new RegExp(`/order/detail/${seeded.reviewing}$`))

@@ -1,4 +1,4 @@
-import { expect, test } from './support'
+import { expect, test, snap } from './support'
 import { openSignedIn, seedOrders } from './orders-support'
 
 const footer = '.order-details__footer button'
@@ -29,7 +29,7 @@ test.describe('order detail', () => {
       if (current) await expect(page.locator(`${labels}[aria-current="step"]`)).toHaveText(current)
       else await expect(page.locator(`${labels}[aria-current="step"]`)).toHaveCount(0)
       await expect(page.locator(footer)).toHaveText([...buttons])
-      await page.screenshot({ path: `/tmp/orders-detail-${name}.png`, fullPage: true })
+      await snap(page, `orders-detail-${name}.png`, { fullPage: true })
     })
 
   test('group order: only the first connector is coloured; pick-up blocks show once paid', async ({ page, shop }) => {
@@ -63,7 +63,7 @@ test.describe('order detail', () => {
     await expect(page.getByText('收货人：')).toBeVisible()
     await expect(page.locator(labels)).toHaveCount(0)
     await expect(page.locator(footer)).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/orders-detail-refund.png', fullPage: true })
+    await snap(page, 'orders-detail-refund.png', { fullPage: true })
 
     await page.goto(`/order/detail/${seeded.unpaid}`)
     const facts = page.locator('.order-details__facts')
@@ -110,8 +110,7 @@ test.describe('order detail', () => {
     const sheet = page.getByRole('dialog', { name: '选择付款方式' })
     await expect(sheet.locator('.payment__name')).toHaveText(['微信支付', '余额支付'])
     await expect(sheet.getByText('当前可用余额：1000.00')).toBeVisible()
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: '/tmp/orders-detail-pay.png' })
+    await snap(page, 'orders-detail-pay.png')
     await sheet.getByRole('button', { name: /余额支付/ }).click()
     await expect(page.getByText('余额支付成功')).toBeVisible()
     await expect(page.getByText('已支付')).toBeVisible()
@@ -158,8 +157,7 @@ test.describe('order detail', () => {
     await expect(page.getByText('恭喜您获得优惠礼包')).toBeVisible()
     await expect(page.getByText('恭喜您获得5.00元优惠券以及10积分，购买商品时可抵现哦～')).toBeVisible()
     await expect(page.locator(`${labels}[aria-current="step"]`)).toHaveText('待收货')
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: '/tmp/orders-detail-reward.png' })
+    await snap(page, 'orders-detail-reward.png')
     await page.getByRole('button', { name: '我知道了' }).click()
     await expect(page.locator(`${labels}[aria-current="step"]`)).toHaveText('待评价')
   })

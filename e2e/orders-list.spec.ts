@@ -1,4 +1,4 @@
-import { expect, test } from './support'
+import { expect, test, snap } from './support'
 import { openSignedIn, seedOrders } from './orders-support'
 
 test.describe('order list', () => {
@@ -19,7 +19,7 @@ test.describe('order list', () => {
     await expect(seckill.locator('.order-card__badge')).toHaveText('秒杀')
     await expect(seckill.locator('.order-card__pic-link')).toHaveAttribute('href', /^\/activity\/seckill_detail\/5$/)
     await expect(page.locator(`[data-order="${seeded.unpaid}"]`)).toContainText('共2件商品，总金额￥')
-    await page.screenshot({ path: '/tmp/orders-list.png' })
+    await snap(page, 'orders-list.png')
 
     // The first answer for "已完成" comes late; the user has moved on to "待收货" meanwhile.
     await shop.fault({ path: '/order/list', delay: 1500, times: 1 })
@@ -80,7 +80,7 @@ test.describe('order list', () => {
     await sheet.getByRole('button', { name: '关闭' }).click()
     await page.locator(`[data-order="${seeded.seckill}"]`).getByRole('button', { name: '立即付款' }).click()
     await expect(sheet.locator('.payment__name')).toHaveText(['微信支付', '余额支付'])
-    await page.screenshot({ path: '/tmp/orders-list-pay.png' })
+    await snap(page, 'orders-list-pay.png')
     await sheet.getByRole('button', { name: /余额支付/ }).click()
     await expect(page.getByText('余额支付成功')).toBeVisible()
     await expect(page.locator(`[data-order="${seeded.seckill}"]`)).toHaveCount(0)
@@ -115,7 +115,7 @@ test.describe('order list', () => {
     await take.click({ force: true }).catch(() => undefined)
     await expect(page.getByRole('dialog').getByText('恭喜您获得优惠券')).toBeVisible()
     await expect(page.getByText('恭喜您获得5.00元优惠券，购买商品时可抵现哦～')).toBeVisible()
-    await page.screenshot({ path: '/tmp/orders-list-reward.png' })
+    await snap(page, 'orders-list-reward.png')
     expect(await shop.requests('/order/take')).toHaveLength(1)
     await page.getByRole('button', { name: '我知道了' }).click()
     await expect(page.locator(`[data-order="${seeded.shipped}"]`)).toHaveCount(0)

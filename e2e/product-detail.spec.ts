@@ -1,4 +1,4 @@
-import { expect, open, test } from './support'
+import { expect, open, test, snap } from './support'
 
 const picker = (page: import('@playwright/test').Page) => page.locator('.product-window')
 
@@ -12,7 +12,7 @@ test.describe('product page', () => {
     await open(page, '/detail/26')
     await expect(page.getByText('已选择：S,白色')).toBeVisible()
     await expect(page).toHaveTitle('纯棉圆领短袖T恤')
-    await page.screenshot({ path: '/tmp/product-detail.png' })
+    await snap(page, 'product-detail.png')
 
     // The first tap only opens the picker.
     await page.getByRole('button', { name: '加入购物车' }).click()
@@ -35,7 +35,7 @@ test.describe('product page', () => {
     await picker(page).getByRole('button', { name: '增加' }).click()
     await expect(picker(page).getByRole('spinbutton', { name: '数量' })).toHaveValue('10')
     await expect(picker(page).getByRole('button', { name: '增加' })).toHaveClass(/limit/)
-    await page.screenshot({ path: '/tmp/product-picker.png' })
+    await snap(page, 'product-picker.png')
 
     await page.getByRole('button', { name: '加入购物车' }).click()
     await expect(page.getByText('添加购物车成功')).toBeVisible()
@@ -73,7 +73,7 @@ test.describe('product page', () => {
     // Another product's own coupon and another category's are not offered here.
     await expect(row('手机专享券')).toHaveCount(0)
     await expect(row('家电品类券')).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/product-coupons.png' })
+    await snap(page, 'product-coupons.png')
     await row('耳机专享券').click()
     await expect(page.getByText('已领取').first()).toBeVisible()
     await expect(pop).not.toHaveClass(/coupon-pop--on/)
@@ -121,15 +121,14 @@ test.describe('product page', () => {
     expect(await page.locator('.rich-text script').count()).toBe(0)
     expect(await page.locator('.rich-text a').getAttribute('href')).toBeNull()
     await page.locator('#title3').scrollIntoViewIfNeeded()
-    await page.screenshot({ path: '/tmp/product-description.png' })
+    await snap(page, 'product-description.png')
   })
 
   test('a failed load shows its message and goes back', async ({ page }) => {
     await open(page, '/')
     await page.goto('/detail/74')
     await expect(page.getByText('商品已下架')).toBeVisible()
-    await page.waitForTimeout(450)
-    await page.screenshot({ path: '/tmp/product-failed.png' })
+    await snap(page, 'product-failed.png')
     await expect(page).toHaveURL(/\/$/, { timeout: 5000 })
   })
 
@@ -139,7 +138,7 @@ test.describe('product page', () => {
     await expect(page.getByText('优品推荐')).toBeVisible()
     const first = page.locator('.product-recommend__item:not(:has(.activity-badge))').first()
     const name = (await first.locator('.product-recommend__name').textContent())?.trim() ?? ''
-    await page.screenshot({ path: '/tmp/product-recommend.png' })
+    await snap(page, 'product-recommend.png')
     await first.click()
     await expect(page).not.toHaveURL(/\/detail\/26$/)
     await expect(page.locator('.goods-con__name')).toHaveText(name)

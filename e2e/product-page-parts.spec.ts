@@ -1,4 +1,4 @@
-import { expect, escapeCookie, open, test } from './support'
+import { expect, escapeCookie, open, test, snap } from './support'
 import { PHONE_UA } from '../playwright.config'
 
 test.describe('product page parts', () => {
@@ -19,7 +19,7 @@ test.describe('product page parts', () => {
     const labels = page.locator('.goods-con__activity')
     await expect(labels).toHaveText(['\u00a0参与秒杀', '\u00a0参与拼团'])
     await expect(page.getByText('活\u00a0\u00a0\u00a0动：')).toBeVisible()
-    await page.screenshot({ path: '/tmp/product-activity.png' })
+    await snap(page, 'product-activity.png')
     await labels.nth(1).click()
     await expect(page).toHaveURL(/\/activity\/group_detail\/1$/)
   })
@@ -39,11 +39,11 @@ test.describe('inside WeChat', () => {
     await expect(page.getByText('产品介绍')).toBeVisible()
     await page.getByRole('button', { name: '分享' }).click()
     await expect(page.getByRole('button', { name: '发送给朋友' })).toBeVisible()
-    await page.screenshot({ path: '/tmp/product-share-sheet.png' })
+    await snap(page, 'product-share-sheet.png')
     await page.getByRole('button', { name: '发送给朋友' }).click()
     const hint = page.getByRole('img', { name: '点击右上角发送给朋友' })
     await expect(hint).toBeVisible()
-    await page.screenshot({ path: '/tmp/product-share-hint.png' })
+    await snap(page, 'product-share-hint.png')
     await hint.click()
     await expect(hint).toHaveCount(0)
   })

@@ -1,4 +1,4 @@
-import { expect, open, test } from './support'
+import { expect, open, test, snap } from './support'
 
 test.describe('review list', () => {
   test('tabs with counts, pages of 8 appended on scrolling, a tab change starts over', async ({
@@ -14,7 +14,7 @@ test.describe('review list', () => {
     await expect(page.getByText('68%')).toBeVisible()
     const rows = page.locator('.user-evaluation__item')
     await expect(rows).toHaveCount(8)
-    await page.screenshot({ path: '/tmp/product-reviews.png' })
+    await snap(page, 'product-reviews.png')
 
     for (const count of [16, 19]) {
       await page.mouse.wheel(0, 20000)
@@ -43,7 +43,7 @@ test.describe('review list', () => {
     await expect(pics).toHaveCount(2)
     await pics.nth(1).click()
     await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
-    await page.screenshot({ path: '/tmp/product-review-preview.png' })
+    await snap(page, 'product-review-preview.png')
   })
 
   test('recovers when entered again after a failed page', async ({ page, context, shop }) => {

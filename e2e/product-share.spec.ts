@@ -1,4 +1,4 @@
-import { expect, open, test } from './support'
+import { expect, open, test, snap } from './support'
 import type { Page } from '@playwright/test'
 
 async function openPoster(page: Page) {
@@ -39,7 +39,7 @@ test.describe('sharing', () => {
       return dark
     })
     expect(qrInk).toBeGreaterThan(200)
-    await page.screenshot({ path: '/tmp/product-poster.png' })
+    await snap(page, 'product-poster.png')
     await page.getByRole('img', { name: '关闭' }).click()
     await expect(picture).toHaveCount(0)
   })

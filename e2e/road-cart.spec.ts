@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, open, test } from './support'
+import { expect, open, test, snap } from './support'
 import { plantCart, serverCart } from './cart-helpers'
 import { footer as checkoutFooter, total } from './checkout-helpers'
 
@@ -23,7 +23,7 @@ test('ticked cart lines, "+" and "立即下单" at once: checkout confirms the n
   await line(page, '编织快充数据线').getByRole('checkbox').click()
   await expect(cartFooter(page)).toContainText('全选 (3)')
   await expect(page.locator('.cart__money')).toHaveText('￥39.9')
-  await page.screenshot({ path: '/tmp/road-2-cart.png' })
+  await snap(page, 'road-2-cart.png')
 
   // The new quantity is still on its way when the order is asked for.
   await shop.fault({ path: '/cart/num', delay: 800, times: 1 })
@@ -40,7 +40,7 @@ test('ticked cart lines, "+" and "立即下单" at once: checkout confirms the n
   await expect(page.getByText('免运费')).toBeVisible()
   await expect(total(page, '优惠券抵扣')).toHaveText('-￥3.30')
   await expect(checkoutFooter(page)).toHaveText('￥56.50')
-  await page.screenshot({ path: '/tmp/road-2-checkout.png', fullPage: true })
+  await snap(page, 'road-2-checkout.png', { fullPage: true })
   expect((await serverCart(shop, token)).valid.find((l) => l.id === ids[1])?.cart_num).toBe(3)
   const [confirm] = await shop.requests('/order/confirm')
   expect(confirm.body).toMatchObject({ cartId: `${ids[1]},${ids[0]}` })

@@ -1,4 +1,4 @@
-import { expect, open, test } from './support'
+import { expect, open, test, snap } from './support'
 import { goInApp, plantLines, toast } from './checkout-helpers'
 
 test('pick-up: a store chosen on the store list opened from checkout goes with the order and the detail shows it', async ({
@@ -22,7 +22,7 @@ test('pick-up: a store chosen on the store list opened from checkout goes with t
   await expect(page).toHaveURL(/\/shop\/storeList\/orders$/)
   const rows = page.locator('.store-row')
   await expect(rows).toHaveCount(5)
-  await page.screenshot({ path: '/tmp/road-3-stores.png' })
+  await snap(page, 'road-3-stores.png')
   const chosen = rows.nth(2)
   const name = (await chosen.locator('.store-row__name').textContent())!.trim()
   expect(name).not.toBe('人民广场旗舰店')
@@ -35,7 +35,7 @@ test('pick-up: a store chosen on the store list opened from checkout goes with t
   await page.getByPlaceholder('请填写您的联系姓名').fill('王小明')
   await page.getByPlaceholder('请填写您的联系电话').fill('13812345678')
   await page.getByRole('radio', { name: /余额支付/ }).click()
-  await page.screenshot({ path: '/tmp/road-3-checkout.png', fullPage: true })
+  await snap(page, 'road-3-checkout.png', { fullPage: true })
   await page.getByRole('button', { name: '立即结算' }).click()
   await expect(toast(page, '余额支付成功')).toBeVisible()
 
@@ -62,6 +62,5 @@ test('pick-up: a store chosen on the store list opened from checkout goes with t
   await expect(page.locator('.order-details__address')).toContainText(name)
   await expect(page.locator('.order-details__address')).toContainText(store.address + store.detailed_address)
   await expect(page.locator('.order-details__row', { hasText: '支付状态：' })).toContainText('已支付')
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: '/tmp/road-3-detail.png', fullPage: true })
+  await snap(page, 'road-3-detail.png', { fullPage: true })
 })

@@ -1,4 +1,4 @@
-import { expect, open, test, type Shop } from './support'
+import { expect, open, test, type Shop, snap } from './support'
 import { footer, goInApp, toast, total } from './checkout-helpers'
 
 interface StoredOrder {
@@ -29,7 +29,7 @@ test('a shopper taps from the home page to a paid order and finds it in the orde
   await context.addCookies([{ name: 'has_coupon_window', value: '1', url: shop.url }])
   await open(page, '/')
   await expect(page.locator('.home__hot .product-card').first()).toBeVisible()
-  await page.screenshot({ path: '/tmp/road-1-home.png' })
+  await snap(page, 'road-1-home.png')
 
   // 79.90 × 3 is 239.70000000000002 in binary floating point.
   const card = page.locator('.home__hot .product-card', { hasText: '304不锈钢电热水壶' })
@@ -44,7 +44,7 @@ test('a shopper taps from the home page to a paid order and finds it in the orde
   await picker(page).getByRole('button', { name: '增加' }).click()
   await picker(page).getByRole('button', { name: '增加' }).click()
   await expect(picker(page).getByRole('spinbutton', { name: '数量' })).toHaveValue('3')
-  await page.screenshot({ path: '/tmp/road-1-picker.png' })
+  await snap(page, 'road-1-picker.png')
   await page.getByRole('button', { name: '立即购买' }).click()
 
   await expect(page).toHaveURL(/\/order\/submit\/\d+$/)
@@ -61,7 +61,7 @@ test('a shopper taps from the home page to a paid order and finds it in the orde
   const balance = page.getByRole('radio', { name: /余额支付/ })
   await balance.click()
   await expect(balance).toHaveAttribute('aria-checked', 'true')
-  await page.screenshot({ path: '/tmp/road-1-checkout.png', fullPage: true })
+  await snap(page, 'road-1-checkout.png', { fullPage: true })
   await page.getByRole('button', { name: '立即结算' }).click()
   await expect(toast(page, '余额支付成功')).toBeVisible()
 
@@ -72,8 +72,7 @@ test('a shopper taps from the home page to a paid order and finds it in the orde
   await expect(page.locator('.order-details__row--pay')).toHaveText(/实付款：\s*￥219\.70/)
   await expect(page.locator('.order-details__address')).toContainText('李小蓝')
   await expect(page.getByText(orderId)).toBeVisible()
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: '/tmp/road-1-detail.png', fullPage: true })
+  await snap(page, 'road-1-detail.png', { fullPage: true })
   expect(await storedOrder(shop, orderId)).toMatchObject({
     paid: 1,
     pay_type: 'yue',
@@ -98,5 +97,5 @@ test('a shopper taps from the home page to a paid order and finds it in the orde
   await expect(listed.locator('.order-card__state')).toHaveText('待发货')
   await expect(listed).toContainText('共1件商品，总金额￥219.70')
   await expect(listed).toContainText('304不锈钢电热水壶')
-  await page.screenshot({ path: '/tmp/road-1-list.png' })
+  await snap(page, 'road-1-list.png')
 })

@@ -1,4 +1,4 @@
-import { expect, open, test, type Shop } from './support'
+import { expect, open, test, type Shop, snap } from './support'
 import { goInApp, plantLines } from './checkout-helpers'
 import { WECHAT_UA, callsNamed, departures, scriptWechat, signedInWithWechat } from './wechat-support'
 
@@ -42,7 +42,7 @@ for (const answer of ['success', 'cancel'] as const) {
     const wechat = page.getByRole('radio', { name: /微信支付/ })
     await wechat.click()
     await expect(wechat).toHaveAttribute('aria-checked', 'true')
-    await page.screenshot({ path: `/tmp/road-4-checkout-${answer}.png` })
+    await snap(page, `road-4-checkout-${answer}.png`)
     await page.getByRole('button', { name: '立即结算' }).click()
 
     await expect(page).toHaveURL(/\/order\/detail\/wx\d+$/)
@@ -64,8 +64,7 @@ for (const answer of ['success', 'cancel'] as const) {
     expect(await departures(shop)).toEqual([])
     if (answer === 'cancel')
       await expect(page.locator('.order-details__row', { hasText: '支付状态：' })).toContainText('未支付')
-    await page.waitForTimeout(500)
-    await page.screenshot({ path: `/tmp/road-4-detail-${answer}.png` })
+    await snap(page, `road-4-detail-${answer}.png`)
   })
 }
 

@@ -1,4 +1,4 @@
-import { escapeCookie, expect, open, test } from './support'
+import { escapeCookie, expect, open, test, snap } from './support'
 import type { BrowserContext, Page } from '@playwright/test'
 
 const cookie = async (context: BrowserContext, name: string) => (await context.cookies()).find((c) => c.name === name)
@@ -45,7 +45,7 @@ test.describe('signed out', () => {
     await expect(footer).toBeVisible()
     await expect(footer.getByRole('link', { name: '分类' })).toHaveClass(/is-on/)
     expect(await background(page)).toBe('rgb(255, 255, 255)')
-    await page.screenshot({ path: '/tmp/shell/category-placeholder.png' })
+    await snap(page, 'category-placeholder.png')
 
     await push(page, '/category/7')
     await expect(footer).toBeVisible()
@@ -69,7 +69,7 @@ test.describe('signed out', () => {
       await expect(page).toHaveTitle('页面找不到')
       await expect(page.getByRole('button', { name: '返回', exact: true })).toHaveCount(0)
       expect(await background(page)).toBe('rgb(244, 246, 251)')
-      if (path === '/nothing/here') await page.screenshot({ path: '/tmp/shell/not-found.png' })
+      if (path === '/nothing/here') await snap(page, 'not-found.png')
       await page.getByRole('button', { name: '返回首页' }).click()
       await expect(page).toHaveURL(/\/$/)
     })
@@ -83,7 +83,7 @@ test.describe('signed out', () => {
     await menuButton.click()
     for (const name of ['首页', '购物车', '个人中心'])
       await expect(page.locator('.home-button__menu').getByRole('link', { name })).toBeVisible()
-    await page.screenshot({ path: '/tmp/shell/home-menu.png' })
+    await snap(page, 'home-menu.png')
     // The menu stays open across navigations until the picture is tapped again.
     await page.getByRole('button', { name: '返回', exact: true }).click()
     await expect(page).toHaveURL(/\/category$/)

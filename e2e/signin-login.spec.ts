@@ -1,4 +1,4 @@
-import { escapeCookie, expect, open, test, type Shop } from './support'
+import { escapeCookie, expect, open, test, type Shop, snap } from './support'
 import type { BrowserContext, Page } from '@playwright/test'
 
 const cookie = async (context: BrowserContext, name: string) => (await context.cookies()).find((c) => c.name === name)
@@ -139,7 +139,7 @@ test.describe('phone and SMS code', () => {
     expect(await picture.getAttribute('src')).toBe(`${shop.url}/api/sms_captcha?key=${body.key}`)
     // The picture really loads for that key.
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-    await page.screenshot({ path: '/tmp/shell/login-captcha.png' })
+    await snap(page, 'login-captcha.png')
 
     // A new picture is still the picture of the same key.
     await picture.click()

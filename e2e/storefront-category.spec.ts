@@ -1,4 +1,4 @@
-import { expect, open, test } from './support'
+import { expect, open, test, snap } from './support'
 
 const navEntry = (page: import('@playwright/test').Page, i: number) => page.locator('.category__nav-item').nth(i)
 
@@ -6,7 +6,7 @@ test.describe('category page', () => {
   test('a tap marks its entry at once and brings its section under the header; the spy keeps it', async ({ page }) => {
     await open(page, '/category')
     await expect(navEntry(page, 0)).toHaveClass(/--on/)
-    await page.screenshot({ path: '/tmp/sf/category.png' })
+    await snap(page, 'category.png')
     await navEntry(page, 2).click()
     await expect(navEntry(page, 2)).toHaveClass(/--on/)
     await page.waitForTimeout(1200)
@@ -65,7 +65,7 @@ test.describe('search page', () => {
     await open(page, '/search')
     await expect(page.getByText('热门搜索')).toBeVisible()
     await expect(page.locator('.search__word')).toHaveCount(7)
-    await page.screenshot({ path: '/tmp/sf/search.png' })
+    await snap(page, 'search.png')
     await page.locator('.search__word').nth(1).click()
     await expect(page).toHaveURL(/\/goods_list\?s=(\+|%20)%E8%BF%9E%E8%A1%A3%E8%A3%99(\+|%20)$/)
   })
@@ -90,7 +90,7 @@ test.describe('search page', () => {
     await expect(page.getByRole('img', { name: '暂无商品' })).toBeVisible()
     await expect(page.getByText('为你推荐')).toBeVisible()
     await expect(page.locator('.recommend .product-card').first()).toBeVisible()
-    await page.screenshot({ path: '/tmp/sf/goods-empty.png' })
+    await snap(page, 'goods-empty.png')
   })
 
   test('without hot words the page shows only the search bar', async ({ page, shop }) => {

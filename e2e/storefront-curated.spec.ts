@@ -1,4 +1,4 @@
-import { expect, open, test } from './support'
+import { expect, open, test, snap } from './support'
 
 test.describe('curated lists', () => {
   for (const [type, heading] of [
@@ -18,7 +18,7 @@ test.describe('curated lists', () => {
           .first(),
       ).toBeVisible()
       expect((await shop.requests('/groom/list/:type')).map((r) => r.path)).toEqual([`/groom/list/${type}`])
-      if (type === '2') await page.screenshot({ path: '/tmp/sf/hot-new-goods.png' })
+      if (type === '2') await snap(page, 'hot-new-goods.png')
     })
   }
 
@@ -50,7 +50,7 @@ test.describe('curated lists', () => {
     await expect(rows.first()).toContainText('促销价: ￥')
     await expect(rows.first()).toContainText('日常价：￥')
     await expect(rows.first()).toContainText(/仅剩：\d+/)
-    await page.screenshot({ path: '/tmp/sf/promotion.png' })
+    await snap(page, 'promotion.png')
     expect((await shop.requests('/groom/list/:type')).map((r) => r.path)).toEqual(['/groom/list/4'])
     const group = rows.filter({ has: page.locator('.activity-badge', { hasText: '拼团' }) }).first()
     await group.scrollIntoViewIfNeeded()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, open, test, type Shop } from './support'
+import { expect, open, test, type Shop, snap } from './support'
 
 const bar = (page: Page, name: string) => page.locator('.goods-list__bar button', { hasText: name })
 const tiles = (page: Page) => page.locator('.goods-list__rows .product-card')
@@ -17,7 +17,7 @@ test.describe('goods list', () => {
   test('the price sort cycles, the sales sort clears it, and the filter combines', async ({ page, shop }) => {
     await open(page, '/goods_list')
     await expect(tiles(page)).toHaveCount(8)
-    await page.screenshot({ path: '/tmp/sf/goods-list.png' })
+    await snap(page, 'goods-list.png')
 
     const expectLast = async (fields: Record<string, string>) =>
       expect.poll(async () => (await queries(shop)).at(-1)).toMatchObject({ page: '1', limit: '8', ...fields })
@@ -50,7 +50,7 @@ test.describe('goods list', () => {
     await page.getByRole('button', { name: '列表显示' }).click()
     await expect(page.locator('.goods-list__rows--list')).toBeVisible()
     await page.evaluate(() => window.scrollTo(0, 0))
-    await page.screenshot({ path: '/tmp/sf/goods-list-rows.png' })
+    await snap(page, 'goods-list-rows.png')
   })
 
   test('a page of exactly 8 leads to one more request, an empty one ends the list', async ({ page, shop }) => {

@@ -1,4 +1,4 @@
-import { expect, open, test } from './support'
+import { expect, open, test, snap } from './support'
 import { WECHAT_UA, callsNamed, cookieValue, scriptWechat, signedInWithWechat } from './wechat-support'
 
 test.use({ userAgent: WECHAT_UA })
@@ -12,7 +12,7 @@ test('inside WeChat the follow bar offers the follow picture and can be closed',
   await open(page, '/')
   const bar = page.locator('.home__follow')
   await expect(bar).toContainText('点击“立即关注”即可关注公众号')
-  await page.screenshot({ path: '/tmp/sf/home-wechat.png' })
+  await snap(page, 'home-wechat.png')
 
   await bar.getByRole('button', { name: '立即关注' }).click()
   await expect(bar).toBeHidden()

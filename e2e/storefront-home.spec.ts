@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test'
-import { expect, open, test, type Shop } from './support'
+import { expect, open, test, type Shop, snap } from './support'
 
 /** Opens the home page as a returning visitor who has answered the coupon pop-up already. */
 async function openHome(page: Page, context: BrowserContext, shop: Shop) {
@@ -26,7 +26,7 @@ test.describe('home page sections', () => {
     await expect(page.getByText('拼手速抢惊喜 每日更新')).toBeVisible()
     await expect(page.getByText('限时低价')).toBeVisible()
     await expect(page.locator('.home-seckill__item').first()).toBeVisible()
-    await page.screenshot({ path: '/tmp/sf/home-1.png' })
+    await snap(page, 'home-1.png')
 
     for (const [y, name] of [
       [600, 'home-2'],
@@ -35,8 +35,7 @@ test.describe('home page sections', () => {
       [2400, 'home-5'],
     ] as const) {
       await page.evaluate((top) => window.scrollTo(0, top), y)
-      await page.waitForTimeout(400)
-      await page.screenshot({ path: `/tmp/sf/${name}.png` })
+      await snap(page, `${name}.png`)
     }
 
     await expect(page.locator('.home__new .home__new-name')).not.toBeEmpty()
@@ -181,7 +180,7 @@ test.describe('coupon pop-up', () => {
     await expect(popup.getByText('通用劵').first()).toBeVisible()
     await expect(popup.getByText('满99.00元可用')).toBeVisible()
     await expect(popup.getByText('2026.12.01-2027.01.31')).toBeVisible()
-    await page.screenshot({ path: '/tmp/sf/home-popup.png' })
+    await snap(page, 'home-popup.png')
     await popup.getByRole('button', { name: '立即领取' }).click()
     await expect(page).toHaveURL(/\/login$/)
     expect(await cookie(context, 'has_coupon_window')).toBeUndefined()
@@ -289,7 +288,7 @@ test.describe('category tabs', () => {
     await expect(page.locator('.home-category__child')).toHaveCount(4)
     await expect(page.locator('.home-category__child').first()).toHaveClass(/--on/)
     await expect(page.locator('.home-category .product-card')).toHaveCount(20)
-    await page.screenshot({ path: '/tmp/sf/home-category.png' })
+    await snap(page, 'home-category.png')
     for (let i = 0; i < 10 && (await shop.requests('/products')).length < 3; i++) {
       await page.mouse.wheel(0, 1500)
       await page.waitForTimeout(400)

@@ -1,5 +1,5 @@
 import type { BrowserContext } from '@playwright/test'
-import { escapeCookie, expect, open, test, type Shop } from './support'
+import { escapeCookie, expect, open, test, type Shop, snap } from './support'
 
 async function plant(context: BrowserContext, shop: Shop, cookies: Record<string, unknown>) {
   await shop.markStarted(context)
@@ -40,7 +40,7 @@ test.describe('pick-up store list', () => {
     expect(asked.query).toMatchObject({ latitude: '31.2304', longitude: '121.4737', page: '1', limit: '20' })
     expect(await cookieValue(context, 'user_latitude')).toBe(31.2304)
     await expect(page.locator('.store-list__locator')).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/cart-stores.png' })
+    await snap(page, 'cart-stores.png')
 
     // Browse mode: a tap on a row chooses nothing.
     await rows.nth(1).locator('.store-row__name').click()
@@ -56,7 +56,7 @@ test.describe('pick-up store list', () => {
     expect(src.searchParams.get('coord')).toBe('31.235929,121.480539')
     expect(src.searchParams.get('referer')).toBe('DEMO-KEY')
     await expect(page.frameLocator('iframe.store-list__map').locator('#coord')).toHaveText('31.235929, 121.480539')
-    await page.screenshot({ path: '/tmp/cart-stores-map.png' })
+    await snap(page, 'cart-stores-map.png')
   })
 
   test('opened by checkout, a tap commits the store and steps back', async ({ page, context, shop }) => {

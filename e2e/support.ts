@@ -133,3 +133,11 @@ export async function open(page: Page, path: string) {
   await page.goto(path)
   await page.locator('.app-root').waitFor()
 }
+
+/**
+ * A screenshot of the page as it stands, for a person to look at, in this test's output folder
+ * (never a fixed path shared by parallel workers).
+ */
+export async function snap(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(name), ...options })
+}

@@ -1,4 +1,4 @@
-import { expect, test } from './support'
+import { expect, test, snap } from './support'
 import { WECHAT_UA, authorizeAs, cookieValue, departures, plantCookie, signedInWithWechat } from './wechat-support'
 
 test.use({ userAgent: WECHAT_UA })
@@ -191,5 +191,5 @@ test('the return page shows the splash while it signs in', async ({ page, contex
   await page.waitForURL(/\/auth\//)
   await expect(page.locator('.auth-loading')).toBeVisible()
   await expect(page).toHaveTitle(' 加载中')
-  await page.screenshot({ path: '/tmp/wechat-auth-loading.png' })
+  await snap(page, 'wechat-auth-loading.png')
 })
