@@ -5,6 +5,9 @@ import { useAppStore } from '@/app/store'
 import { createAppRouter } from '@/app/router'
 import AppRoot from '@/app/AppRoot.vue'
 import { bindRouter } from '@/libs/services/router-ref'
+import { bindSession } from '@/libs/services/session'
+import { goToLogin } from '@/libs/services/login'
+import { bindClientSession } from '@/api/client'
 import { startScrollTrigger } from '@/libs/services/scroll'
 import { isWechatBrowser } from '@/libs/platform/browser'
 import { parseQuery } from '@/libs/common/query'
@@ -19,7 +22,9 @@ import 'vant/es/popup/index.css'
 
 // Services first: the store takes the token, the pick-up store and goName from their cookies now,
 // before the reset below clears old cookies.
-useAppStore(pinia)
+const appStore = useAppStore(pinia)
+bindSession(appStore)
+bindClientSession({ token: () => appStore.token, toSignIn: () => goToLogin() })
 const router = createAppRouter()
 bindRouter(router)
 // Browser tests drive in-app navigation directly; no other build carries this.

@@ -5,10 +5,7 @@ const env = vi.hoisted(() => ({
   goToLogin: vi.fn(),
 }))
 
-vi.mock('@/app/pinia', () => ({ pinia: {} }))
-vi.mock('@/app/store', () => ({ useAppStore: () => env.store }))
-vi.mock('@/libs/services/login', () => ({ goToLogin: env.goToLogin }))
-vi.mock('@/app/settings', () => ({ settings: { apiBaseUrl: '/api' } }))
+vi.mock('@/config/settings', () => ({ settings: { apiBaseUrl: '/api' } }))
 
 import * as ProductApi from './product'
 import * as PublicApi from './public'
@@ -16,6 +13,10 @@ import * as OrderApi from './order'
 import * as UserApi from './user'
 import * as ActivityApi from './activity'
 import * as StaffOrderApi from './staff'
+import { bindClientSession } from './client'
+
+// The app hands the client its session at start-up; here the test's stand-in.
+bindClientSession({ token: () => env.store.token, toSignIn: () => env.goToLogin() })
 
 const fetchMock = vi.fn<typeof fetch>()
 

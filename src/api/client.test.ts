@@ -6,12 +6,21 @@ const env = vi.hoisted(() => ({
   goToLogin: vi.fn(),
 }))
 
-vi.mock('@/app/pinia', () => ({ pinia: {} }))
-vi.mock('@/app/store', () => ({ useAppStore: () => env.store }))
-vi.mock('@/libs/services/login', () => ({ goToLogin: env.goToLogin }))
-vi.mock('@/app/settings', () => ({ settings: env.settings }))
+vi.mock('@/config/settings', () => ({ settings: env.settings }))
 
-import { ApiClient, HttpError, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, isApiError, msgOf, pathValue } from './client'
+import {
+  ApiClient,
+  bindClientSession,
+  HttpError,
+  REQUEST_TIMEOUT_MS,
+  UPLOAD_TIMEOUT_MS,
+  isApiError,
+  msgOf,
+  pathValue,
+} from './client'
+
+// The app hands the client its session at start-up; here the test's stand-in.
+bindClientSession({ token: () => env.store.token, toSignIn: () => env.goToLogin() })
 
 const fetchMock = vi.fn<typeof fetch>()
 

@@ -1,7 +1,4 @@
-import { pinia } from '@/app/pinia'
-import { useAppStore } from '@/app/store'
-import { goToLogin } from '@/libs/services/login'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import type { ApiEnvelope, ApiError, ApiResponseInfo, CallOptions, PathId } from '@/types/api'
 
 /** Every request is abandoned after this long. */
@@ -101,10 +98,24 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+/** What the client needs of the app, handed in at start-up: the token and the sign-in road. */
+export interface ClientSession {
+  /** The signed-in visitor's token, or null. */
+  token(): string | null
+  /** Signs the visitor out and sends them to sign-in (a call needed a sign-in, or it expired). */
+  toSignIn(): void
+}
+
+let clientSession: ClientSession = { token: () => null, toSignIn: () => undefined }
+
+export function bindClientSession(next: ClientSession): void {
+  clientSession = next
+}
+
 function sendToLogin(): void {
   // A failing redirect (e.g. WeChat's configuration call) must not hide the call's own failure.
   try {
-    goToLogin()
+    clientSession.toSignIn()
   } catch {
     /* the visitor stays signed out on the current page */
   }
@@ -145,7 +156,7 @@ async function request<T>(
   timeoutMs = REQUEST_TIMEOUT_MS,
 ): Promise<ApiEnvelope<T>> {
   const { login } = { login: true, ...options }
-  const token = useAppStore(pinia).token
+  const token = clientSession.token()
 
   if (login && !token) {
     sendToLogin()

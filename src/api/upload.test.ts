@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const env = vi.hoisted(() => ({ store: { token: 'tok-1' as string | null }, goToLogin: vi.fn() }))
-vi.mock('@/app/pinia', () => ({ pinia: {} }))
-vi.mock('@/app/store', () => ({ useAppStore: () => env.store }))
-vi.mock('@/libs/services/login', () => ({ goToLogin: env.goToLogin }))
-vi.mock('@/app/settings', () => ({ settings: { apiBaseUrl: 'http://shop.test/api' } }))
+vi.mock('@/config/settings', () => ({ settings: { apiBaseUrl: 'http://shop.test/api' } }))
 
 import { MAX_UPLOAD_BYTES, uploadImage } from './upload'
+import { bindClientSession } from './client'
+
+// The app hands the client its session at start-up; here the test's stand-in.
+bindClientSession({ token: () => env.store.token, toSignIn: () => env.goToLogin() })
 
 const fetchMock = vi.fn<typeof fetch>()
 

@@ -10,7 +10,7 @@ import {
 } from 'vue-router'
 import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { routes } from '@/app/routes'
 import { goToLogin } from '@/libs/services/login'
 import { $dialog } from '@/libs/services/dialog'

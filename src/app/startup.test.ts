@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { CookieStore } from '@/libs/services/cookies'
 import { parseQuery } from '@/libs/common/query'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { applyDebugSwitch, applySpread, readSpreadInteger, resetCookiesOnce } from './startup'
 
 const q = (search: string) => parseQuery(`https://shop.test/${search}`)

@@ -1,6 +1,6 @@
 import { CookieStore } from '@/libs/services/cookies'
 import type { QueryRecord, ParsedQueryValue } from '@/libs/common/query'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 
 export const RESET_MARKER = 'clear_0.0.1'
 

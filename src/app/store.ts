@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { CookieStore } from '@/libs/services/cookies'
+import type { SessionPayload } from '@/libs/services/session'
 import { $dialog } from '@/libs/services/dialog'
 import { fetchUserInfo } from '@/api/user'
 import type { UserSummary } from '@/types/user'
@@ -12,11 +13,7 @@ function tokenFromCookie(): string | null {
   return String(held)
 }
 
-export interface LoginPayload {
-  token: string
-  /** Expiry in ms since the epoch (NaN when the server's text could not be read). */
-  expires_time: number
-}
+export type LoginPayload = SessionPayload
 
 /**
  * The running application's shared state. Mutations and the one action keep the names the

@@ -16,7 +16,7 @@ const bridge = vi.hoisted(() => ({ pay: vi.fn() }))
 vi.mock('@/api/order', () => api)
 vi.mock('@/libs/services/dialog', () => ({ $dialog: dialog }))
 vi.mock('@/libs/platform/wechat/bridge', () => bridge)
-vi.mock('@/app/settings', () => ({ settings: { payHosts: ['wx.tenpay.com'] } }))
+vi.mock('@/config/settings', () => ({ settings: { payHosts: ['wx.tenpay.com'] } }))
 
 import { askCancelOrder, askDeleteOrder, payAgain, rewardNotice, takeDelivery } from './order-actions'
 

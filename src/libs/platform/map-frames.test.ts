@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/app/settings', () => ({ settings: { mapHost: 'https://maps.example.com' } }))
+vi.mock('@/config/settings', () => ({ settings: { mapHost: 'https://maps.example.com' } }))
 
 import { geocoderUrl, geolocationFrameUrl, listenForPosition } from './map-frames'
 

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 
 /**
  * The map provider's pages shown in frames: the hidden geolocation page that posts the user's

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 
 /**
  * Return addresses travel through cookies and URLs that anyone can craft, so they are only

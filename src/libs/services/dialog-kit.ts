@@ -21,7 +21,7 @@ import {
   type ConfirmSettings,
   type NoteSettings,
   type ToastSettings,
-} from '@/libs/services/dialog'
+} from './dialog-types'
 
 // Each toast is its own instance, so that a toast replaced by a newer one still reports its
 // closing (Vant's single shared toast would drop the older close callback) and the loading

@@ -4,39 +4,10 @@
  * shop's defaults. The controls themselves are loaded on demand (see dialog-kit.ts); calls made
  * meanwhile run in the order they were made.
  */
-export const DIALOG_DEFAULTS = { errorText: '操作失败', successText: '操作成功', duration: 1000 }
+import type { ConfirmSettings, NoteSettings, ToastSettings, ValidationFailure } from './dialog-types'
 
-export interface ToastSettings {
-  mes?: string
-  timeout?: number
-  icon?: 'success' | 'error'
-  callback?: () => void
-}
-
-export interface ConfirmButton {
-  txt: string
-  color?: string | false
-  callback?: () => void
-}
-
-export interface ConfirmSettings {
-  mes: string
-  title?: string
-  opts?: (() => void) | ConfirmButton[]
-}
-
-/** Options a caller may lay over the defaults of `error`, `success` and `message`. */
-export interface NoteSettings {
-  duration?: number
-  callback?: () => void
-  forbidClick?: boolean
-  position?: 'top' | 'middle' | 'bottom'
-}
-
-/** A failed form check as the validator rejects with it (only `errors[].message` is read here). */
-export interface ValidationFailure {
-  errors?: ReadonlyArray<{ message?: string }>
-}
+export { DIALOG_DEFAULTS } from './dialog-types'
+export type { ConfirmButton, ConfirmSettings, NoteSettings, ToastSettings, ValidationFailure } from './dialog-types'
 
 function firstMessage(failure: unknown): string | undefined {
   const errors = (failure as ValidationFailure | null | undefined)?.errors

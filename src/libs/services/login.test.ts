@@ -3,17 +3,12 @@ import { resetTimezone, setTimezone } from '@/test/timezone'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 
-const env = vi.hoisted(() => ({ pinia: null as unknown }))
-vi.mock('@/app/pinia', () => ({
-  get pinia() {
-    return env.pinia
-  },
-}))
 vi.mock('@/api/user', () => ({ fetchUserInfo: vi.fn() }))
 
 import { useAppStore } from '@/app/store'
 import { CookieStore } from '@/libs/services/cookies'
 import { bindRouter } from '@/libs/services/router-ref'
+import { bindSession } from '@/libs/services/session'
 import { bindWechatSignIn, commitLoginToken, goToLogin } from './login'
 
 const Page = { render: () => null }
@@ -35,7 +30,7 @@ async function routerAt(path: string): Promise<Router> {
 beforeEach(() => {
   const pinia = createPinia()
   setActivePinia(pinia)
-  env.pinia = pinia
+  bindSession(useAppStore())
   useAppStore().LOGIN({ token: 'tok-a', expires_time: Date.UTC(2030, 0, 1) })
 })
 afterEach(() => vi.restoreAllMocks())

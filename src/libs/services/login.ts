@@ -1,8 +1,7 @@
-import { pinia } from '@/app/pinia'
-import { useAppStore } from '@/app/store'
 import { CookieStore } from '@/libs/services/cookies'
 import { isWechatBrowser } from '@/libs/platform/browser'
 import { boundRouter } from '@/libs/services/router-ref'
+import { session } from '@/libs/services/session'
 import type { LoginToken } from '@/types/user'
 
 let wechatSignIn: (() => void) | null = null
@@ -14,8 +13,7 @@ export function bindWechatSignIn(start: () => void): void {
 
 /** Signs the visitor out and sends them to sign-in, remembering where to come back to. */
 export function goToLogin(push = false, backUrl?: string): void {
-  const app = useAppStore(pinia)
-  app.LOGOUT()
+  session().LOGOUT()
   const router = boundRouter()
   const current = router?.currentRoute.value
   CookieStore.set('login_back_url', backUrl ?? current?.fullPath ?? '/')
@@ -41,5 +39,5 @@ export function loginExpiry(expiresTime: string): number {
 }
 
 export function commitLoginToken(data: LoginToken): void {
-  useAppStore(pinia).LOGIN({ token: data.token, expires_time: loginExpiry(data.expires_time) })
+  session().LOGIN({ token: data.token, expires_time: loginExpiry(data.expires_time) })
 }

@@ -34,7 +34,7 @@ vi.mock('@/libs/services/dialog', () => ({ $dialog: dialog }))
 vi.mock('@/app/pinia', () => ({ pinia: {} }))
 vi.mock('@/app/store', () => ({ useAppStore: () => store }))
 vi.mock('@/libs/platform/wechat/bridge', () => ({ pay: api.pay }))
-vi.mock('@/app/settings', () => ({ settings: { apiBaseUrl: 'http://shop.test/api', payHosts: ['wx.tenpay.com'] } }))
+vi.mock('@/config/settings', () => ({ settings: { apiBaseUrl: 'http://shop.test/api', payHosts: ['wx.tenpay.com'] } }))
 
 import { HttpError } from '@/api/client'
 import OrderSubmission from './OrderSubmission.vue'

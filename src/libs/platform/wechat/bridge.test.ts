@@ -32,7 +32,7 @@ const env = vi.hoisted(() => {
 
 vi.mock('weixin-js-sdk', () => ({ default: env.wx }))
 vi.mock('@/api/public', () => ({ getWechatConfig: env.getWechatConfig }))
-vi.mock('@/app/settings', () => ({ settings: { debugKey: 'debug' } }))
+vi.mock('@/config/settings', () => ({ settings: { debugKey: 'debug' } }))
 
 let n = 0
 function configAnswer() {

@@ -5,7 +5,7 @@
  * is fetched on first use, so importing this module costs the first load almost nothing.
  */
 import { getWechatConfig } from '@/api/public'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { CookieStore } from '@/libs/services/cookies'
 import type { ShareCard } from '@/types/public'
 import { WechatSdk, type WxArgs, type WxResult, type WxSdk } from './sdk'

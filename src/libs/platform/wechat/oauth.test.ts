@@ -10,11 +10,10 @@ const env = vi.hoisted(() => ({
 }))
 
 vi.mock('@/api/public', () => ({ getWechatAuth: env.getWechatAuth, getWechatConfig: vi.fn() }))
-vi.mock('@/app/settings', () => ({ settings: env.settings }))
-vi.mock('@/app/pinia', () => ({ pinia: {} }))
-vi.mock('@/app/store', () => ({ useAppStore: () => ({ LOGIN: env.login, isLogin: false }) }))
+vi.mock('@/config/settings', () => ({ settings: env.settings }))
 
 import { CookieStore } from '@/libs/services/cookies'
+import { bindSession } from '@/libs/services/session'
 import {
   FAILURE_HOLD_MS,
   STATE_COOKIE,
@@ -27,6 +26,8 @@ import {
   noteSignInFailure,
   takeSignInFailure,
 } from './oauth'
+
+bindSession({ token: null, isLogin: false, LOGIN: env.login, LOGOUT: vi.fn() })
 
 /** What reaches the return page: WeChat undoes the encoding of `redirect_uri` only. */
 function segmentOf(url: string): string {

@@ -3,9 +3,8 @@
  * the code WeChat brings back. Everything that must survive the round trip lives in cookies;
  * the return address travels inside the return address WeChat is given.
  */
-import { pinia } from '@/app/pinia'
-import { useAppStore } from '@/app/store'
-import { settings } from '@/app/settings'
+import { session } from '@/libs/services/session'
+import { settings } from '@/config/settings'
 import { getWechatAuth } from '@/api/public'
 import { CookieStore } from '@/libs/services/cookies'
 import { $dialog } from '@/libs/services/dialog'
@@ -91,7 +90,7 @@ export function holdDeparturesForThisLoad(): void {
  * must not send them straight back.
  */
 export function oAuth(): void {
-  const app = useAppStore(pinia)
+  const app = session()
   if (CookieStore.has('wx_auth') && app.isLogin) return
   if (Object.prototype.hasOwnProperty.call(parseQuery(), 'code')) return
   if (returnSegment() !== '' || location.pathname === '/auth') return
