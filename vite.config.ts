@@ -1,9 +1,10 @@
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { checkApiBaseUrl } from './scripts/settings-check'
+import { checkApiBaseUrl, debugCodeDefines, parseEnvFile } from './scripts/settings-check'
 import { chunkModules } from './scripts/chunk-modules'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -14,12 +15,25 @@ export default defineConfig(({ mode, command }) => {
   // The test build swaps WeChat's SDK and the native shell for scriptable stand-ins; no other build can reach them.
   const e2e = mode === 'e2e'
   const fixturePort = process.env.FIXTURE_PORT ?? '8090'
+  const debugCodes = debugCodeDefines(mode, env, parseEnvFile(readFileSync(new URL('./.env', import.meta.url), 'utf8')))
+  if (command === 'build' && Object.keys(debugCodes).length)
+    console.warn(
+      'build: no own debug console codes set (VITE_DEBUG_ON_CODE, VITE_DEBUG_OFF_CODE); the console stays off',
+    )
   return {
+    define: debugCodes,
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), chunkModules()],
     resolve: {
       alias: [
         ...(e2e ? [{ find: /^weixin-js-sdk$/, replacement: `${src}/libs/platform/wechat/sdk-standin.ts` }] : []),
-        ...(e2e ? [{ find: /^@\/libs\/platform\/native-shell\/host$/, replacement: `${src}/libs/platform/native-shell/standin.ts` }] : []),
+        ...(e2e
+          ? [
+              {
+                find: /^@\/libs\/platform\/native-shell\/host$/,
+                replacement: `${src}/libs/platform/native-shell/standin.ts`,
+              },
+            ]
+          : []),
         { find: '@', replacement: src },
       ],
     },

@@ -26,6 +26,15 @@ test.describe('CookieStore in the browser', () => {
     expect(names).toEqual(['clear_0.0.1', 'k0', 'k1', 'k2', 'k3', 'k4'])
   })
 
+  test('a token whose expiry cannot be read lasts for this browser session only', async ({ page, context, shop }) => {
+    await shop.markStarted(context)
+    await openWithSeam(page)
+    await page.evaluate(() => window.__shop.commitLoginToken({ token: 'tok-session', expires_time: 'soon' }))
+    const token = await cookieNamed(context, 'login_status')
+    expect(token?.value).toBe('%22tok-session%22')
+    expect(token?.expires).toBe(-1)
+  })
+
   test('get takes the last of two same-named cookies, all the first; remove and has', async ({
     page,
     context,

@@ -55,15 +55,27 @@ test.describe('news', () => {
 
   test('shows an article with hostile HTML made harmless', async ({ page }) => {
     await open(page, '/news_detail/90')
-    await expect(page.locator('#safe-text')).toHaveText('请勿点击陌生链接。')
+    await expect(page.getByText('请勿点击陌生链接。')).toBeVisible()
     await expect(page).toHaveTitle('安全提示：谨防钓鱼链接')
     const content = page.locator('.news-detail__content')
     await expect(content.locator('script, iframe')).toHaveCount(0)
     await expect(content.locator('[onerror], [onclick]')).toHaveCount(0)
-    expect(await content.locator('#bad-link').getAttribute('href')).toBeNull()
-    await content.locator('#bad-link').click()
+    const badLink = content.getByText('点我领奖')
+    expect(await badLink.getAttribute('href')).toBeNull()
+    await badLink.click()
     await content.getByText('官方客服不会索要验证码。').click()
     expect(await page.evaluate(() => (window as { __hacked?: unknown }).__hacked)).toBeUndefined()
+    // No id or name reaches the page (they would name window globals), no class of the app and no
+    // style that lifts the text out of the article over the app.
+    await expect(content.locator('[id], [name], [class]')).toHaveCount(0)
+    const fakeLayer = content.getByText('订单支付失败，请点此再次支付')
+    expect(await fakeLayer.evaluate((el) => getComputedStyle(el).position)).toBe('static')
+    expect(await page.evaluate(() => typeof (window as { settings?: unknown }).settings)).toBe('undefined')
+    const help = content.getByText('帮助中心')
+    expect([await help.getAttribute('target'), await help.getAttribute('rel')]).toEqual([
+      '_blank',
+      'noopener noreferrer',
+    ])
 
     // The product card: original price first, then the price; outside WeChat no share button.
     const card = page.locator('.news-product')

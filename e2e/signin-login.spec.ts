@@ -50,6 +50,9 @@ test.describe('account and password', () => {
     ['https://evil.example/', '/'],
     ['/login', '/'],
     ['/auth/abc', '/'],
+    ['/..//evil.example', '/'],
+    ['/LOGIN', '/'],
+    ['/login/', '/'],
     ['/user/data?tab=1', '/user/data?tab=1'],
   ])
     test(`a return address of ${planted} lands on ${landing}`, async ({ page, context, shop }) => {

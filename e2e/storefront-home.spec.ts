@@ -252,6 +252,7 @@ test.describe('position frame', () => {
     await context.addCookies([{ name: 'user_latitude', value: '30.5', url: shop.url }])
     await openHome(page, context, shop)
     await expect(page.locator('iframe.home__frame')).toHaveCount(1)
+    await expect(page.locator('iframe.home__frame')).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin')
     await page.waitForTimeout(500)
     expect(await cookie(context, 'user_latitude')).toBe('30.5')
     expect(await cookie(context, 'user_longitude')).toBeUndefined()

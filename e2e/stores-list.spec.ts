@@ -49,6 +49,7 @@ test.describe('pick-up store list', () => {
 
     await rows.first().getByRole('button', { name: /距离/ }).click()
     const map = page.locator('iframe.store-list__map')
+    await expect(map).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin')
     await expect(map).toBeVisible()
     const src = new URL((await map.getAttribute('src'))!)
     expect(src.hostname).toBe('localhost')
@@ -84,6 +85,10 @@ test.describe('pick-up store list', () => {
     await plant(context, shop, { mapKey: 'DEMO-KEY' })
     await open(page, '/shop/storeList')
     await expect(page.locator('iframe.store-list__locator')).toHaveCount(1)
+    await expect(page.locator('iframe.store-list__locator')).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-same-origin',
+    )
     // A forged report from the page's own window is ignored.
     await page.evaluate(() => window.postMessage({ module: 'geolocation', lat: 1, lng: 2 }, '*'))
     await page.waitForTimeout(300)

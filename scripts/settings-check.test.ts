@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkApiBaseUrl } from './settings-check'
+import { checkApiBaseUrl, debugCodeDefines, parseEnvFile } from './settings-check'
 
 describe('checkApiBaseUrl', () => {
   it.each([
@@ -21,5 +21,34 @@ describe('checkApiBaseUrl', () => {
     ['shop.example.com/api', /not an address/],
   ])('refuses %j', (value, reason) => {
     expect(() => checkApiBaseUrl(value)).toThrow(reason)
+  })
+})
+
+describe('debugCodeDefines', () => {
+  const committed = parseEnvFile('# defaults\nVITE_DEBUG_ON_CODE=aaa\nVITE_DEBUG_OFF_CODE = bbb\n')
+  const off = { 'import.meta.env.VITE_DEBUG_ON_CODE': '""', 'import.meta.env.VITE_DEBUG_OFF_CODE': '""' }
+
+  it.each([
+    [
+      'a production build with the committed codes',
+      'production',
+      { VITE_DEBUG_ON_CODE: 'aaa', VITE_DEBUG_OFF_CODE: 'bbb' },
+      off,
+    ],
+    ['a production build without codes', 'production', {}, off],
+    [
+      'a production build with its own codes',
+      'production',
+      { VITE_DEBUG_ON_CODE: 'own-on', VITE_DEBUG_OFF_CODE: 'own-off' },
+      {},
+    ],
+    [
+      'the demo build with the committed codes',
+      'fixture',
+      { VITE_DEBUG_ON_CODE: 'aaa', VITE_DEBUG_OFF_CODE: 'bbb' },
+      {},
+    ],
+  ])('%s', (_name, mode, env, expected) => {
+    expect(debugCodeDefines(mode, env, committed)).toEqual(expected)
   })
 })

@@ -17,3 +17,34 @@ export function checkApiBaseUrl(value: string): void {
   if (url.protocol === 'http:' && loopback) return
   throw new Error(`VITE_API_BASE_URL must be https (or a loopback address): ${value}`)
 }
+
+const DEBUG_CODES = ['VITE_DEBUG_ON_CODE', 'VITE_DEBUG_OFF_CODE'] as const
+
+/** The KEY=VALUE lines of an env file (comments and blank lines skipped). */
+export function parseEnvFile(text: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const line of text.split(/\r?\n/)) {
+    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line)
+    if (match) out[match[1]] = match[2]
+  }
+  return out
+}
+
+/**
+ * The debug console's access codes in the repository are public, so a production build takes
+ * them only when the deployment has set its own: with the committed ones (or none) the console
+ * cannot be switched on. Returns the values to define in the build.
+ */
+export function debugCodeDefines(
+  mode: string,
+  env: Record<string, string | undefined>,
+  committed: Record<string, string>,
+): Record<string, string> {
+  if (mode !== 'production') return {}
+  const out: Record<string, string> = {}
+  for (const key of DEBUG_CODES) {
+    const value = env[key] ?? ''
+    if (!value || value === committed[key]) out[`import.meta.env.${key}`] = '""'
+  }
+  return out
+}

@@ -56,6 +56,35 @@ function restoreScroll(y: number, current: () => boolean): void {
   requestAnimationFrame(retry)
 }
 
+const CHUNK_RELOAD_KEY = 'zv_chunk_reload'
+
+/** A page's code could not be fetched: typically an old page whose chunks a new deploy replaced. */
+export function isChunkLoadError(error: unknown): boolean {
+  const text = String((error as { message?: unknown } | null)?.message ?? error)
+  return /dynamically imported module|importing a module script failed|unable to preload css|failed to load module script/i.test(
+    text,
+  )
+}
+
+function chunkReloadTried(target: string): boolean {
+  try {
+    if (sessionStorage.getItem(CHUNK_RELOAD_KEY) === target) return true
+    sessionStorage.setItem(CHUNK_RELOAD_KEY, target)
+  } catch {
+    // Without storage the reload could repeat for ever: try it not at all.
+    return true
+  }
+  return false
+}
+
+function forgetChunkReload(): void {
+  try {
+    sessionStorage.removeItem(CHUNK_RELOAD_KEY)
+  } catch {
+    /* nothing was kept */
+  }
+}
+
 export function createAppRouter(history: RouterHistory = createWebHistory(), table: RouteRecordRaw[] = routes): Router {
   // Offsets are remembered per route of the table, not per history entry.
   if (typeof window !== 'undefined' && 'scrollRestoration' in window.history)
@@ -112,8 +141,21 @@ export function createAppRouter(history: RouterHistory = createWebHistory(), tab
     return true
   })
 
+  // A page whose code cannot be fetched is loaded afresh once (the new deploy's index names the new
+  // chunks); if that fails too, the visitor is told instead of being left on a dead tap.
+  router.onError((error, to) => {
+    if (!isChunkLoadError(error)) return
+    const target = to?.fullPath ?? location.pathname
+    if (chunkReloadTried(target)) {
+      $dialog.toast({ mes: '页面加载失败，请检查网络后重试' })
+      return
+    }
+    location.assign(target)
+  })
+
   router.afterEach((to, from, failure) => {
     if (failure) return
+    forgetChunkReload()
     const left = recordOf(from)
     if (left) left.meta.scrollTop = leftAt
     const target = recordOf(to)?.meta.scrollTop ?? 0

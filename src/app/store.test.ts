@@ -112,11 +112,11 @@ describe('LOGIN and LOGOUT', () => {
     expect(app.userInfo).toEqual({})
   })
 
-  it('writes the token with the default expiry and expires as null when the expiry could not be read', () => {
+  it('writes the token as a session cookie and expires as null when the expiry could not be read', () => {
     setTimezone('UTC')
     const writes = watchCookieWrites()
     useAppStore().LOGIN({ token: 'tok-a', expires_time: loginExpiry('soon') })
-    expect(writes[0]).toBe('login_status=%22tok-a%22; expires=Tue, 19 Jan 2038 03:14:07 GMT; path=/; SameSite=Lax')
+    expect(writes[0]).toBe('login_status=%22tok-a%22; path=/; SameSite=Lax')
     expect(writes[1]).toMatch(/^expires=null; /)
   })
 })

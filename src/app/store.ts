@@ -65,7 +65,8 @@ export const useAppStore = defineStore('app', () => {
     token.value = payload.token
     const ms = Number.isFinite(payload.expires_time) ? payload.expires_time : null
     expires.value = ms
-    CookieStore.set('login_status', payload.token, ms ?? undefined)
+    // A token whose expiry could not be read lasts for this session only, never the default years.
+    CookieStore.set('login_status', payload.token, ms ?? undefined, { session: ms === null })
     CookieStore.set('expires', ms)
   }
   function LOGOUT() {

@@ -17,6 +17,8 @@ export const settings = {
   /** Address of the customer-service chat WebSocket. */
   chatSocketUrl: absolute(env.VITE_CHAT_SOCKET_URL || '/chat', 'ws'),
   brand: 'Zorvane',
+  /** Pictures and links in server HTML must be https (a production build); the demo serves http. */
+  secureMediaOnly: env.MODE === 'production',
   debugKey: env.VITE_DEBUG_KEY || 'debug',
   debugOnCode: env.VITE_DEBUG_ON_CODE,
   debugOffCode: env.VITE_DEBUG_OFF_CODE,

@@ -15,6 +15,13 @@ describe('return addresses', () => {
     ['/login?x=1', '/'],
     ['/auth/abc', '/'],
     ['/\tjavascript:x', '/'],
+    ['/..//evil.example', '/'],
+    ['/./..//evil.example/x?y=1', '/'],
+    ['/a/../..//evil.example', '/'],
+    ['/LOGIN', '/'],
+    ['/login/', '/'],
+    ['/Auth/abc', '/'],
+    ['/user/../order/list/1', '/order/list/1'],
     [null, '/'],
     [42, '/'],
   ])('%s returns to %s', (value, path) => {

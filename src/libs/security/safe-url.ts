@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings'
+import { boundRouter } from '@/libs/services/router-ref'
 
 /**
  * Return addresses travel through cookies and URLs that anyone can craft, so they are only
@@ -17,8 +18,21 @@ export function safeReturnPath(value: unknown, fallback = '/'): string {
     return fallback
   }
   if (url.origin !== location.origin) return fallback
-  if (url.pathname === '/login' || url.pathname.startsWith('/auth/') || url.pathname === '/auth') return fallback
-  return url.pathname + url.search + url.hash
+  const result = url.pathname + url.search + url.hash
+  // Dot segments can turn "/..//host" into "//host", which the browser reads as another host.
+  if (result.startsWith('//') || result.startsWith('/\\')) return fallback
+  if (isSignInPage(url.pathname)) return fallback
+  return result
+}
+
+const SIGN_IN_ROUTES = new Set<unknown>(['Login', 'Loading'])
+
+/** The sign-in page and WeChat's return page, as the router matches them (any case, trailing "/"). */
+function isSignInPage(pathname: string): boolean {
+  const name = boundRouter()?.resolve(pathname).name
+  if (SIGN_IN_ROUTES.has(name)) return true
+  const plain = pathname.toLowerCase().replace(/\/+$/, '')
+  return plain === '/login' || plain === '/auth' || plain.startsWith('/auth/')
 }
 
 /**

@@ -39,6 +39,8 @@ export function shiftedExpiry(ms: number): string {
 export interface SetOptions {
   /** Lifetime in seconds from now, written without the local-time shift. */
   maxAge?: number
+  /** A cookie for this browser session only (no expiry written). */
+  session?: boolean
 }
 
 function attributes(): string {
@@ -88,7 +90,9 @@ export const CookieStore = {
   set(name: string, value: unknown, expires?: number, options: SetOptions = {}): void {
     if (!name) return
     let life: string
-    if (options.maxAge !== undefined) {
+    if (options.session) {
+      life = ''
+    } else if (options.maxAge !== undefined) {
       life = `; expires=${new Date(Date.now() + options.maxAge * 1000).toUTCString()}; max-age=${options.maxAge}`
     } else {
       life = `; expires=${shiftedExpiry(expires && Number.isFinite(expires) ? expires : DEFAULT_EXPIRY)}`
