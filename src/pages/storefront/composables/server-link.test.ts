@@ -4,7 +4,7 @@ import { serverLinkTarget } from './server-link'
 describe('serverLinkTarget', () => {
   it.each([
     ['https://shop.example.com/a?b=1', { page: 'https://shop.example.com/a?b=1' }],
-    ['http://shop.example.com/', { page: 'http://shop.example.com/' }],
+    ['http://shop.example.com/', null],
     ['/user', { route: '/user' }],
     ['/hot_new_goods/3', { route: '/hot_new_goods/3' }],
     ['', null],

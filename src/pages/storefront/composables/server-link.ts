@@ -3,7 +3,7 @@ import { safeReturnPath } from '@/libs/security/safe-url'
 
 /**
  * Where a server-given target (banner, menu, advert) leads: a full web address loads as a new
- * page only when it is http(s); anything else must be a path of this application. Targets of
+ * page only when it is https; anything else must be a path of this application. Targets of
  * any other form lead nowhere, so a crafted address can never run script or leave the shop
  * through the router.
  */
@@ -14,7 +14,8 @@ export function serverLinkTarget(target: unknown): { page: string } | { route: s
   if (text.startsWith('http')) {
     try {
       const url = new URL(text)
-      return url.protocol === 'http:' || url.protocol === 'https:' ? { page: url.href } : null
+      // Only https: a plain-http page would leave the shop over a connection anyone can rewrite.
+      return url.protocol === 'https:' ? { page: url.href } : null
     } catch {
       return null
     }
