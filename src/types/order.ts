@@ -13,7 +13,6 @@ export interface Address {
   detail: string
   is_default: number | boolean
   post_code: string
-  [key: string]: unknown
 }
 
 /** What the address form and the WeChat import post. */
@@ -38,7 +37,6 @@ export interface OrderStatus {
   _msg: string
   _payType: string
   _title: string
-  [key: string]: unknown
 }
 
 /** One order. */
@@ -80,7 +78,6 @@ export interface Order {
   bargain_id: number
   combination_id: number
   pink_id?: number
-  [key: string]: unknown
 }
 
 /** The answer of the order confirmation. */
@@ -97,7 +94,6 @@ export interface OrderConfirm {
   seckill_id: number
   combination_id: number
   bargain_id: number
-  [key: string]: unknown
 }
 
 /** Prices of a pending checkout. */
@@ -107,7 +103,6 @@ export interface OrderPrice {
   pay_postage: string | number
   coupon_price: string | number
   deduction_price: string | number
-  [key: string]: unknown
 }
 
 /** The answer of the price recomputation. */
@@ -115,7 +110,6 @@ export interface OrderComputed {
   /** "EXTEND_ORDER" when the order already exists; `result` then holds its `orderId`. */
   status?: string
   result: OrderPrice | { orderId: string; [key: string]: unknown }
-  [key: string]: unknown
 }
 
 export interface OrderComputedForm {
@@ -133,12 +127,13 @@ export interface OrderComputedForm {
 export interface UsableCoupon {
   id: number
   title: string
+  /** Some answers name the coupon here instead of in `title`. */
+  coupon_title?: string
   coupon_price: string
   use_min_price: string
   type: number
   start_time: string
   end_time: string | number
-  [key: string]: unknown
 }
 
 /** The body of the order creation. */
@@ -169,9 +164,7 @@ export interface PayResult {
     orderId: string
     /** WeChat Pay parameters; for "WECHAT_H5_PAY" it carries `mweb_url`. */
     jsConfig?: { mweb_url?: string; [key: string]: unknown }
-    [key: string]: unknown
   }
-  [key: string]: unknown
 }
 
 /** Order counts of the order list's header. */
@@ -187,7 +180,6 @@ export interface OrderListQuery {
 export interface OrderTakeResult {
   gain_integral: string
   gain_coupon: string
-  [key: string]: unknown
 }
 
 export interface RefundForm {
@@ -201,10 +193,8 @@ export interface RefundForm {
 export interface OrderExpress {
   express: { result?: { list?: unknown[]; [key: string]: unknown }; [key: string]: unknown }
   order: Order
-  [key: string]: unknown
 }
 
 export interface OrderAgainResult {
   cateId: string
-  [key: string]: unknown
 }

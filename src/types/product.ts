@@ -3,7 +3,6 @@ export interface ActivityLink {
   type: string
   id: number
   time: number | string
-  [key: string]: unknown
 }
 
 /** A product in any list. Amounts are texts as the server formats them. */
@@ -20,13 +19,11 @@ export interface ProductCard {
   unit_name: string
   /** An `ActivityLink`, or empty when the product takes part in none. */
   activity?: ActivityLink | Record<string, never> | null
-  [key: string]: unknown
 }
 
 /** One value of an option attribute. */
 export interface OptionAttributeValue {
   attr: string
-  [key: string]: unknown
 }
 
 /** One attribute of a product (colour, size, …). */
@@ -35,7 +32,6 @@ export interface OptionAttribute {
   attr_value: OptionAttributeValue[]
   /** Kept by the client, never sent: the value text currently chosen, or nothing. */
   index?: string | null
-  [key: string]: unknown
 }
 
 /** One option combination, the value of `productValue` under its option key. */
@@ -49,7 +45,6 @@ export interface OptionEntry {
   quota?: number
   quota_show?: number
   product_stock?: number
-  [key: string]: unknown
 }
 
 /** The chosen option as the picker shows it and the purchase sends it. */
@@ -94,7 +89,6 @@ export interface ProductInfo {
   unique: string
   image_base: string
   code_base: string
-  [key: string]: unknown
 }
 
 /** Answer of the product detail call; the activity detail calls answer in the same shape. */
@@ -110,7 +104,6 @@ export interface ProductDetail<S = ProductInfo> {
   priceName?: number | string
   activity?: ActivityLink[]
   good_list?: ProductCard[]
-  [key: string]: unknown
 }
 
 /** A product review. */
@@ -123,7 +116,6 @@ export interface Review {
   comment: string
   pics: string[]
   merchant_reply_content: string
-  [key: string]: unknown
 }
 
 /** Review counts of one product. */
@@ -134,7 +126,6 @@ export interface ReviewSummary {
   poor_count: number
   reply_chance: number | string
   reply_star: number
-  [key: string]: unknown
 }
 
 /** The product record inside a cart line. */
@@ -148,9 +139,7 @@ export interface CartProductInfo {
     stock: number
     price: string
     image: string
-    [key: string]: unknown
   }
-  [key: string]: unknown
 }
 
 /** A cart line, also an order's line. */
@@ -167,7 +156,6 @@ export interface CartItem {
   seckill_id?: number
   combination_id?: number
   bargain_id?: number
-  [key: string]: unknown
 }
 
 export interface CartList {
@@ -189,7 +177,6 @@ export interface PickupStore {
   day_time: string
   /** Distance from the user in km; empty when the server has no position. */
   range: string | number
-  [key: string]: unknown
 }
 
 /** A second-level category. */
@@ -197,7 +184,6 @@ export interface CategoryChild {
   id: number
   cate_name: string
   pic: string
-  [key: string]: unknown
 }
 
 /** A first-level category with its children. */
@@ -205,7 +191,6 @@ export interface CategoryNode {
   id: number
   cate_name: string
   children: CategoryChild[]
-  [key: string]: unknown
 }
 
 /** The filter record of the goods list and the home page's category tabs. */
@@ -224,7 +209,6 @@ export interface ProductQuery {
 export interface GroomList {
   banner: { img: string; [key: string]: unknown }[]
   list: ProductCard[]
-  [key: string]: unknown
 }
 
 export interface CartAddForm {
@@ -251,7 +235,6 @@ export interface ReviewTarget {
   productInfo: { image: string; store_name: string; price: string; [key: string]: unknown }
   cart_num: number
   order_id: string
-  [key: string]: unknown
 }
 
 export interface OrderCommentForm {
@@ -273,7 +256,6 @@ export interface StoreListQuery {
 
 export interface StoreListAnswer {
   list: PickupStore[]
-  [key: string]: unknown
 }
 
 /** A favourite product row. */
@@ -285,5 +267,4 @@ export interface FavouriteItem {
   price: string
   /** Kind of favourite, sent back when it is removed ("product" from the product page). */
   category: string
-  [key: string]: unknown
 }

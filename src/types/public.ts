@@ -15,12 +15,10 @@ export interface HomeData {
     bastList: ProductCard[]
     bastBanner: { img: string; wap_url: string; [key: string]: unknown }[]
     fastList?: unknown[]
-    [key: string]: unknown
   }
   likeInfo: ProductCard[]
   benefit: ProductCard[]
   couponList: CouponOffer[]
-  [key: string]: unknown
 }
 
 /** The shop's share texts. */
@@ -28,13 +26,11 @@ export interface ShopShare {
   title: string
   synopsis: string
   img: string
-  [key: string]: unknown
 }
 
 /** The answer of the share call carries the card one level deeper. */
 export interface ShareAnswer {
   data: ShopShare
-  [key: string]: unknown
 }
 
 /** A WeChat share card. */
@@ -52,23 +48,19 @@ export interface WechatConfig {
   nonceStr: string
   signature: string
   timestamp: number | string
-  [key: string]: unknown
 }
 
 export interface WechatLogo {
   logo_url: string
-  [key: string]: unknown
 }
 
 export interface WechatFollow {
   path: string
-  [key: string]: unknown
 }
 
 export interface ImageBase64 {
   image: string
   code: string
-  [key: string]: unknown
 }
 
 /** A news article as lists show it. */
@@ -79,13 +71,11 @@ export interface Article {
   add_time?: string
   /** Picture addresses; lists draw an article with one to three of them. */
   image_input?: string[]
-  [key: string]: unknown
 }
 
 export interface ArticleCategory {
   id: number
   title?: string
-  [key: string]: unknown
 }
 
 /** The product an article presents. */
@@ -95,7 +85,6 @@ export interface ArticleProduct {
   store_name: string
   price: string
   ot_price: string
-  [key: string]: unknown
 }
 
 export interface ArticleDetail extends Article {
@@ -112,7 +101,6 @@ export type LogisticsCompany = Record<string, unknown>
 
 /** One node of the region tree (province, city or district). */
 export interface CityNode {
-  [key: string]: unknown
 }
 
 /** The region tree of `fetchCityList`: names by code per level, in the region picker's own format. */
