@@ -99,10 +99,6 @@ export interface ArticleDetail extends Article {
 /** An express company offered for shipping. */
 export type LogisticsCompany = Record<string, unknown>
 
-/** One node of the region tree (province, city or district). */
-export interface CityNode {
-}
-
 /** The region tree of `fetchCityList`: names by code per level, in the region picker's own format. */
 export interface RegionTree {
   province_list: Record<string, string>

@@ -6,7 +6,7 @@ import { useReentry } from './reentry'
 
 const Blank = defineComponent({ render: () => h('div') })
 
-async function setUp(names: string | string[]) {
+async function setUp(names: Parameters<typeof useReentry>[0]) {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [

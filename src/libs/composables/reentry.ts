@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import { useRoute, type RouteLocationNormalizedLoaded } from 'vue-router'
+import { useRoute, type RouteLocationNormalizedLoaded, type RouteMap } from 'vue-router'
 
 /**
  * For kept pages that must show fresh data when entered again: runs `reload` each time the
@@ -7,13 +7,13 @@ import { useRoute, type RouteLocationNormalizedLoaded } from 'vue-router'
  * same route). The first visit is left to the page's own set-up, so nothing loads twice.
  */
 export function useReentry(
-  routeNames: string | readonly string[],
+  routeNames: keyof RouteMap | readonly (keyof RouteMap)[],
   reload: (route: RouteLocationNormalizedLoaded) => void,
 ): void {
-  const names = typeof routeNames === 'string' ? [routeNames] : routeNames
+  const names: readonly unknown[] = typeof routeNames === 'string' ? [routeNames] : routeNames
   const route = useRoute()
   watch(
-    () => (names.includes(String(route.name)) ? route.fullPath : null),
+    () => (names.includes(route.name) ? route.fullPath : null),
     (now) => {
       if (now !== null) reload(route)
     },
