@@ -6,7 +6,7 @@ const dialog = vi.hoisted(() => ({ error: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/api/order', () => ({ getOrderCoupons: coupons }))
 vi.mock('@/libs/services/dialog', () => ({ $dialog: dialog }))
 
-import CouponListWindow from './coupon-list-window.vue'
+import CouponListWindow from './CheckoutCouponSheet.vue'
 
 const stubs = { 'van-popup': { props: ['show'], template: '<div v-if="show"><slot /></div>' }, 'van-icon': true }
 const coupon = (id: number, title: string) => ({
