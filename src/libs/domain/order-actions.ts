@@ -6,7 +6,7 @@
 import { postOrderCancel, postOrderDelete, postOrderPay, postOrderTake } from '@/api/order'
 import { msgOf } from '@/api/client'
 import { $dialog } from '@/libs/services/dialog'
-import { safePayUrl } from '@/libs/security/safe-url'
+import { classifyPayResult, openWechatPay, type PayFrom } from '@/libs/domain/order-payment'
 import { escapeHtml } from '@/libs/security/notice-markup'
 import type { ApiEnvelope } from '@/types/api'
 import type { OrderTakeResult, PayResult } from '@/types/order'
@@ -88,15 +88,8 @@ export function takeDelivery(orderId: string): Promise<ApiEnvelope<OrderTakeResu
   })
 }
 
-const REFUSALS = new Set(['ORDER_EXIST', 'EXTEND_ORDER', 'PAY_ERROR', 'PAY_DEFICIENCY'])
-
-async function wechatPay(jsConfig: PayResult['result']['jsConfig']): Promise<unknown> {
-  const { pay } = await import('@/libs/platform/wechat/bridge')
-  return pay(jsConfig ?? {})
-}
-
-/** Pays an open order again; `from` is "weixin" inside WeChat, else "weixinh5". */
-export function payAgain(orderId: string, paytype: string, from: 'weixin' | 'weixinh5'): Promise<PayResult> {
+/** Pays an open order again; `from` is "weixin" inside WeChat, else "weixinh5" (see `payFrom`). */
+export function payAgain(orderId: string, paytype: string, from: PayFrom): Promise<PayResult> {
   return exclusive(`pay:${orderId}`, async () => {
     $dialog.loading.open('')
     let res: ApiEnvelope<PayResult>
@@ -109,29 +102,26 @@ export function payAgain(orderId: string, paytype: string, from: 'weixin' | 'wei
     }
     $dialog.loading.close()
     const data = res.data
-    const status = data?.status
-    const jsConfig = data?.result?.jsConfig
-    if (status === 'WECHAT_H5_PAY') {
-      const target = safePayUrl(jsConfig?.mweb_url)
-      // An address off the allowed payment hosts is never followed: the page stays.
-      if (target) location.replace(target)
-      else $dialog.toast({ mes: '订单支付失败', icon: 'error' })
-      throw data
+    const outcome = classifyPayResult(data)
+    switch (outcome.kind) {
+      case 'h5':
+        // An address off the allowed payment hosts is never followed: the page stays.
+        if (outcome.payPage) location.replace(outcome.payPage)
+        else $dialog.toast({ mes: '订单支付失败', icon: 'error' })
+        throw data
+      case 'refused':
+        $dialog.toast({ mes: res.msg ?? '' })
+        throw data
+      case 'success':
+        $dialog.toast({ mes: res.msg ?? '', icon: 'success' })
+        return data
+      case 'wechat':
+        await openWechatPay(outcome.jsConfig)
+        return data
+      default:
+        $dialog.toast({ mes: res.msg || '订单支付失败', icon: 'error' })
+        throw data
     }
-    if (REFUSALS.has(status)) {
-      $dialog.toast({ mes: res.msg ?? '' })
-      throw data
-    }
-    if (status === 'SUCCESS') {
-      $dialog.toast({ mes: res.msg ?? '', icon: 'success' })
-      return data
-    }
-    if (status === 'WECHAT_PAY') {
-      await wechatPay(jsConfig)
-      return data
-    }
-    $dialog.toast({ mes: res.msg || '订单支付失败', icon: 'error' })
-    throw data
   })
 }
 

@@ -298,9 +298,10 @@ describe('entered again for other lines', () => {
     await flushPromises()
     expect(api.confirm).toHaveBeenLastCalledWith('2')
     expect(w.findAll('.order-submission__tab')).toHaveLength(0)
+    // Outside WeChat the method falls back to the balance, the default there.
     expect(api.computed.mock.calls.at(-1)).toEqual([
       'key-2',
-      expect.objectContaining({ shipping_type: 1, payType: 'weixin' }),
+      expect.objectContaining({ shipping_type: 1, payType: 'yue' }),
     ])
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('周末送达')
 

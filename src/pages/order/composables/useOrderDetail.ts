@@ -1,0 +1,166 @@
+import { computed, ref, watch } from 'vue'
+import { useRoute, useRouter } from 'vue-router'
+import { msgOf } from '@/api/client'
+import { fetchOrderDetail, postOrderAgain } from '@/api/order'
+import { useAppRoot } from '@/app/keys'
+import { copyText } from '@/libs/platform/clipboard'
+import { isWechatBrowser } from '@/libs/platform/browser'
+import { geocoderUrl } from '@/libs/platform/map-frames'
+import { $dialog } from '@/libs/services/dialog'
+import { createExclusive, createLatest } from '@/libs/services/latest'
+import { askCancelOrder, askDeleteOrder } from '@/libs/domain/order-actions'
+import type { Order } from '@/types/order'
+import { footerActions, shownType, stepBar, type FooterAction } from '../lib/detail-view'
+import { useOrderPayment } from './useOrderPayment'
+
+/** Cart line ids as the checkout route takes them. */
+const CART_IDS = /^\d+(,\d+)*$/
+
+/** One of the buyer's orders: its load, the derived views and the footer's actions. */
+export function useOrderDetail() {
+  const route = useRoute()
+  const router = useRouter()
+  const app = useAppRoot()
+
+  const orderInfo = ref<Order | null>(null)
+  const mapUrl = ref<string | null>(null)
+  /** "再次购买" is under way; further taps wait for it. */
+  const acting = ref(false)
+  const again = createExclusive()
+  const latest = createLatest()
+  const payment = useOrderPayment((paid) => {
+    if (paid) void load()
+  })
+
+  const type = computed(() => shownType(orderInfo.value))
+  const pickup = computed(() => Number(orderInfo.value?.shipping_type) === 2)
+  const refundView = computed(() => Number(orderInfo.value?.refund_status) > 0)
+  const actions = computed<FooterAction[]>(() => (orderInfo.value ? footerActions(orderInfo.value) : []))
+  const steps = computed(() => stepBar(type.value, pickup.value))
+  const pickupStore = computed(() => orderInfo.value?.system_store ?? null)
+
+  function currentId(): string {
+    const id = route.params.id
+    return typeof id === 'string' ? id : ''
+  }
+
+  async function load() {
+    const id = currentId()
+    if (!id) {
+      void $dialog.error('订单不存在')
+      return
+    }
+    try {
+      const res = await latest.take(fetchOrderDetail(id))
+      orderInfo.value = res.data
+    } catch (error) {
+      await $dialog.error(msgOf(error))
+      router.go(-1)
+    }
+  }
+
+  watch(
+    () => route.params.id,
+    (id, before) => {
+      if (route.name === 'OrderDetails' && id !== before) {
+        mapUrl.value = null
+        void load()
+      }
+    },
+  )
+
+  /** After a cancellation or deletion: back to the list we came from, else the list's first tab. */
+  function leave() {
+    setTimeout(() => {
+      const passed = app.history.value
+      const last = passed[passed.length - 1]
+      if (last?.name === 'MyOrder') router.go(-1)
+      else void router.replace({ name: 'MyOrder' })
+    }, 300)
+  }
+
+  async function copyOrderId() {
+    if (orderInfo.value && (await copyText(orderInfo.value.order_id))) void $dialog.success('复制成功')
+  }
+
+  function buyAgain(order: Order) {
+    void again.run(async () => {
+      acting.value = true
+      try {
+        const res = await postOrderAgain(order.order_id)
+        const ids = String(res.data?.cateId ?? '')
+        if (!CART_IDS.test(ids)) {
+          void $dialog.error('操作失败')
+          return
+        }
+        void router.push({ name: 'OrderSubmission', params: { id: ids } })
+      } catch (error) {
+        void $dialog.error(msgOf(error))
+      } finally {
+        acting.value = false
+      }
+    })
+  }
+
+  function run(action: FooterAction) {
+    const order = orderInfo.value
+    if (!order) return
+    const to = (name: string, id: string) => void router.push({ name, params: { id } })
+    switch (action) {
+      case 'cancel':
+        return void askCancelOrder(order.order_id).then(leave, () => void load())
+      case 'pay':
+        return payment.openPay(order)
+      case 'refund':
+        return to('GoodsReturn', order.order_id)
+      case 'logistics':
+        return to('Logistics', order.order_id)
+      case 'take':
+        return payment.take(order)
+      case 'delete':
+        return void askDeleteOrder(order.order_id).then(leave, () => undefined)
+      case 'group':
+        return to('GroupRule', String(Number(order.pink_id) || 0))
+      case 'again':
+        return buyAgain(order)
+    }
+  }
+
+  async function showMap() {
+    const shop = pickupStore.value
+    if (!shop) return
+    if (isWechatBrowser()) {
+      const { openLocation } = await import('@/libs/platform/wechat/bridge')
+      await openLocation({
+        latitude: Number(shop.latitude),
+        longitude: Number(shop.longitude),
+        name: shop.name,
+        address: shop._detailed_address,
+      })
+      return
+    }
+    if (!orderInfo.value?.mapKey) {
+      void $dialog.error('暂无法使用查看地图，请配置您的腾讯地图key')
+      return
+    }
+    mapUrl.value = geocoderUrl({ lat: shop.latitude, lng: shop.longitude }, orderInfo.value.mapKey)
+  }
+
+  void load()
+
+  return {
+    orderInfo,
+    mapUrl,
+    acting,
+    type,
+    pickup,
+    refundView,
+    actions,
+    steps,
+    pickupStore,
+    sheets: payment.sheets,
+    copyOrderId,
+    run,
+    showMap,
+  }
+}
