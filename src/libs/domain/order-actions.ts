@@ -50,12 +50,8 @@ function askThenSend(
   done: string,
   failed: string,
 ) {
-  let declined = false
-  const action = exclusive(key, async () => {
-    if (!(await $dialog.ask(question))) {
-      declined = true
-      return undefined as unknown as ApiEnvelope<unknown>
-    }
+  const action = exclusive(key, async (): Promise<ApiEnvelope<unknown> | null> => {
+    if (!(await $dialog.ask(question))) return null
     try {
       const res = await send()
       $dialog.toast({ mes: done, icon: 'success' })
@@ -66,7 +62,7 @@ function askThenSend(
     }
   })
   // Declining leaves the caller waiting for good: it has nothing to do.
-  return action.then((res) => (declined ? never<ApiEnvelope<unknown>>() : res))
+  return action.then((res) => res ?? never<ApiEnvelope<unknown>>())
 }
 
 export function askCancelOrder(orderId: string): Promise<ApiEnvelope<unknown>> {
