@@ -3,10 +3,16 @@
  * each with its confirmation and messages. Every action fails after showing its own message so
  * that the caller can reload.
  */
-import { postOrderCancel, postOrderDelete, postOrderPay, postOrderTake } from '@/api/order'
+import { fetchOrderDetail, postOrderCancel, postOrderDelete, postOrderPay, postOrderTake } from '@/api/order'
 import { msgOf } from '@/api/client'
 import { $dialog } from '@/libs/services/dialog'
-import { classifyPayResult, openWechatPay, type PayFrom } from '@/libs/domain/order-payment'
+import {
+  checkUntilKnown,
+  classifyPayResult,
+  isLostAnswer,
+  openWechatPay,
+  type PayFrom,
+} from '@/libs/domain/order-payment'
 import { escapeHtml } from '@/libs/security/notice-markup'
 import type { ApiEnvelope } from '@/types/api'
 import type { OrderTakeResult, PayResult } from '@/types/order'
@@ -84,6 +90,14 @@ export function takeDelivery(orderId: string): Promise<ApiEnvelope<OrderTakeResu
   })
 }
 
+export const PAY_OUTCOME_UNKNOWN = '支付结果未知，请稍后查看订单状态'
+
+/** The order as paid, once the server shows it paid; null while it does not. */
+async function paidNow(orderId: string): Promise<PayResult | null> {
+  const res = await fetchOrderDetail(orderId)
+  return Number(res.data?.paid) === 1 ? { status: 'SUCCESS', result: { orderId } } : null
+}
+
 /** Pays an open order again; `from` is "weixin" inside WeChat, else "weixinh5" (see `payFrom`). */
 export function payAgain(orderId: string, paytype: string, from: PayFrom): Promise<PayResult> {
   return exclusive(`pay:${orderId}`, async () => {
@@ -92,8 +106,16 @@ export function payAgain(orderId: string, paytype: string, from: PayFrom): Promi
     try {
       res = await postOrderPay(orderId, paytype, from)
     } catch (error) {
+      // A lost answer is no failure yet: the server may have taken the money all the same.
+      const paid = isLostAnswer(error) ? await checkUntilKnown(() => paidNow(orderId)) : null
       $dialog.loading.close()
-      $dialog.toast({ mes: msgOf(error, '订单支付失败'), icon: 'error' })
+      if (paid) {
+        $dialog.toast({ mes: '支付成功', icon: 'success' })
+        return paid
+      }
+      $dialog.toast(
+        isLostAnswer(error) ? { mes: PAY_OUTCOME_UNKNOWN } : { mes: msgOf(error, '订单支付失败'), icon: 'error' },
+      )
       throw error
     }
     $dialog.loading.close()

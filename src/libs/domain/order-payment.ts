@@ -2,6 +2,7 @@
  * What a pay answer (order creation or paying an open order again) means, read one way for
  * both. Each caller reacts in its own way; this module only says which case it is.
  */
+import { HttpError } from '@/api/client'
 import { isWechatBrowser } from '@/libs/platform/browser'
 import { safePayUrl } from '@/libs/security/safe-url'
 import type { PayResult, PayStatus } from '@/types/order'
@@ -50,4 +51,25 @@ export function classifyPayResult(result: PayResult | null | undefined): PayOutc
 export async function openWechatPay(jsConfig: Record<string, unknown>): Promise<unknown> {
   const { pay } = await import('@/libs/platform/wechat/bridge')
   return pay(jsConfig)
+}
+
+/** How often and how long a lost answer is checked for before its outcome counts as unknown. */
+export const OUTCOME_CHECKS = { tries: 6, gapMs: 1500 }
+
+/**
+ * After a lost answer (time-out, dropped connection) the server may still have acted: asks
+ * `check` until it answers something other than null, and null once the tries are spent.
+ */
+export async function checkUntilKnown<T>(check: () => Promise<T | null>): Promise<T | null> {
+  for (let i = 0; i < OUTCOME_CHECKS.tries; i++) {
+    if (i > 0) await new Promise((resolve) => setTimeout(resolve, OUTCOME_CHECKS.gapMs))
+    const known = await check().catch(() => null)
+    if (known !== null) return known
+  }
+  return null
+}
+
+/** A call that went out but whose answer never came: the server may have acted on it. */
+export function isLostAnswer(error: unknown): boolean {
+  return error instanceof HttpError && error.kind !== 'status'
 }

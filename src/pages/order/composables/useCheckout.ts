@@ -10,6 +10,7 @@ import { CookieStore } from '@/libs/services/cookies'
 import { $dialog } from '@/libs/services/dialog'
 import { createLatest } from '@/libs/services/latest'
 import { useReentry } from '@/libs/composables/reentry'
+import { stepBackAfterFailure } from '@/libs/services/step-back'
 import type { OrderConfirm } from '@/types/order'
 import type { PickupStore } from '@/types/product'
 import type { UserSummary } from '@/types/user'
@@ -21,6 +22,7 @@ export type { CheckoutPayMethod, ChosenCoupon, DeliveryKind } from './useCheckou
 export { PICKUP_CONTACT_NAME, PICKUP_CONTACT_PHONE } from './useCheckoutChoices'
 export { PRICE_PENDING, positive } from './useCheckoutPrices'
 export type { ConfirmState } from './useOrderCreation'
+export { OUTCOME_UNKNOWN_TEXT } from './useOrderCreation'
 
 function isFilled(record: object | null | undefined): boolean {
   return !!record && Object.keys(record).length > 0
@@ -70,19 +72,27 @@ export function useCheckout() {
     return router.replace({ name: 'OrderDetails', params: { id: orderId } })
   }
 
-  const choices = useCheckoutChoices(offer, () => void prices.computedPrice())
-  const prices = useCheckoutPrices(orderGroupInfo, choices, (orderId) => {
+  // An order made for this checkout while the buyer was elsewhere: the next entry shows it.
+  let heldOrderId: string | null = null
+  function showOrder(orderId: string) {
     if (isShown()) void goDetail(orderId)
-  })
+    else heldOrderId = orderId
+  }
+
+  const choices = useCheckoutChoices(offer, () => void prices.computedPrice())
+  const prices = useCheckoutPrices(orderGroupInfo, choices, showOrder)
   const creation = useOrderCreation({
     info: orderGroupInfo,
     confirmState,
     pinkId,
     choices,
     priceForm: prices.priceForm,
+    priceState: prices.priceState,
     storeIdForOrder,
     isShown,
+    showOrder,
     goDetail,
+    stepBack: (error) => stepBackAfterFailure(router, error),
   })
 
   /** The store chosen on the store list, else the nearest listed one. */
@@ -139,7 +149,7 @@ export function useCheckout() {
     if (!ids) {
       confirmLatest.drop()
       void $dialog.error('参数有误')
-      router.go(-1)
+      stepBackAfterFailure(router)
       return
     }
     try {
@@ -179,10 +189,16 @@ export function useCheckout() {
   // Entered again while kept: the new lines' confirmation replaces everything the server
   // proposes; the buyer's own choices stay.
   useReentry('OrderSubmission', (now) => {
+    if (heldOrderId) {
+      const orderId = heldOrderId
+      heldOrderId = null
+      void goDetail(orderId)
+      return
+    }
     const ids = lineIds(now)
     const team = teamId(now.query.pinkid)
     if (ids !== cartid.value || team !== pinkId.value) dropPreviousPurchase()
-    creation.creating.value = false
+    creation.reenter()
     cartid.value = ids
     pinkId.value = team
     void loadUser()

@@ -5,6 +5,7 @@ import type { OrderComputedForm, OrderConfirm, OrderPrice } from '@/types/order'
 import type { CheckoutChoices } from './useCheckoutChoices'
 
 export const PRICE_PENDING = '计算中'
+export const PRICE_FAILED = '计算失败'
 
 /** An amount as the server sends it counts when it is a number above 0. */
 export function positive(amount: unknown): boolean {
@@ -26,19 +27,29 @@ export function extendedOrderId(answer: { status?: unknown; result?: unknown } |
  * the latest recomputation is applied, so a slow answer for an earlier choice never shows a
  * price the server will not charge.
  */
+/**
+ * Whether the amounts shown answer the current choices: `none` before any recomputation of this
+ * purchase, `pending` while the latest is under way, `failed` when it did not answer.
+ */
+export type PriceState = 'none' | 'pending' | 'ready' | 'failed'
+
 export function useCheckoutPrices(
   info: Ref<OrderConfirm | null>,
   choices: PricedChoices,
   onOrderExists: (orderId: string) => void,
 ) {
   const orderPrice = ref<Partial<OrderPrice>>({ pay_price: PRICE_PENDING })
+  const priceState = ref<PriceState>('none')
   /** A recomputation for the current choices has not answered yet. */
-  const pricePending = ref(false)
+  const pricePending = computed(() => priceState.value === 'pending')
+  const priceFailed = computed(() => priceState.value === 'failed')
   const latest = createLatest()
 
-  const footerPrice = computed(() =>
-    pricePending.value || orderPrice.value.pay_price === undefined ? PRICE_PENDING : orderPrice.value.pay_price,
-  )
+  const footerPrice = computed(() => {
+    if (priceState.value === 'failed') return PRICE_FAILED
+    if (priceState.value !== 'ready' || orderPrice.value.pay_price === undefined) return PRICE_PENDING
+    return orderPrice.value.pay_price
+  })
 
   function priceForm(): OrderComputedForm {
     const form: OrderComputedForm = {
@@ -54,7 +65,7 @@ export function useCheckoutPrices(
   async function computedPrice(): Promise<void> {
     const confirm = info.value
     if (!confirm) return
-    pricePending.value = true
+    priceState.value = 'pending'
     const call = postOrderComputed(confirm.orderKey, priceForm())
     // The order already exists for this checkout: whatever else is under way, show it.
     void call.then(
@@ -66,12 +77,12 @@ export function useCheckoutPrices(
     )
     try {
       const res = await latest.take(call)
-      pricePending.value = false
       if (info.value !== confirm || extendedOrderId(res.data)) return
       orderPrice.value = res.data.result as OrderPrice
+      priceState.value = 'ready'
     } catch {
-      // The totals keep their last values.
-      pricePending.value = false
+      // The last totals stay in view, but nothing may be ordered on them.
+      if (info.value === confirm) priceState.value = 'failed'
     }
   }
 
@@ -79,8 +90,8 @@ export function useCheckoutPrices(
   function reset() {
     latest.drop()
     orderPrice.value = { pay_price: PRICE_PENDING }
-    pricePending.value = false
+    priceState.value = 'none'
   }
 
-  return { orderPrice, pricePending, footerPrice, priceForm, computedPrice, reset }
+  return { orderPrice, priceState, pricePending, priceFailed, footerPrice, priceForm, computedPrice, reset }
 }

@@ -9,6 +9,8 @@ import { geocoderUrl } from '@/libs/platform/map-frames'
 import { $dialog } from '@/libs/services/dialog'
 import { createExclusive, createLatest } from '@/libs/services/latest'
 import { askCancelOrder, askDeleteOrder } from '@/libs/domain/order-actions'
+import { stepBackAfterFailure } from '@/libs/services/step-back'
+import type { ApiError } from '@/types/api'
 import type { Order } from '@/types/order'
 import { footerActions, shownType, stepBar, type FooterAction } from '../lib/detail-view'
 import { useOrderPayment } from './useOrderPayment'
@@ -28,14 +30,15 @@ export function useOrderDetail() {
   const acting = ref(false)
   const again = createExclusive()
   const latest = createLatest()
-  const payment = useOrderPayment((paid) => {
-    if (paid) void load()
-  })
+  // After any payment, also a failed or unknown one, the order shows what the server holds.
+  const payment = useOrderPayment(() => void load())
 
   const type = computed(() => shownType(orderInfo.value))
   const pickup = computed(() => Number(orderInfo.value?.shipping_type) === 2)
   const refundView = computed(() => Number(orderInfo.value?.refund_status) > 0)
   const actions = computed<FooterAction[]>(() => (orderInfo.value ? footerActions(orderInfo.value) : []))
+  /** The footer stays, even without a button, except in the refund view and for type 9. */
+  const showFooter = computed(() => !refundView.value && type.value !== 9)
   const steps = computed(() => stepBar(type.value, pickup.value))
   const pickupStore = computed(() => orderInfo.value?.system_store ?? null)
 
@@ -52,10 +55,13 @@ export function useOrderDetail() {
     }
     try {
       const res = await latest.take(fetchOrderDetail(id))
+      // An answer without the order is a failed load, not an empty page.
+      if (!res.data || typeof res.data !== 'object') throw { msg: '订单不存在' } satisfies ApiError
       orderInfo.value = res.data
     } catch (error) {
-      await $dialog.error(msgOf(error))
-      router.go(-1)
+      // The toast stays in view over the page the visitor returns to.
+      void $dialog.error(msgOf(error))
+      stepBackAfterFailure(router, error)
     }
   }
 
@@ -156,6 +162,7 @@ export function useOrderDetail() {
     pickup,
     refundView,
     actions,
+    showFooter,
     steps,
     pickupStore,
     sheets: payment.sheets,

@@ -1,4 +1,5 @@
 import { computed, reactive, ref } from 'vue'
+import { fetchUserInfo } from '@/api/user'
 import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
 import { payAgain } from '@/libs/domain/order-actions'
@@ -9,8 +10,8 @@ import { useTakeDelivery } from './useTakeDelivery'
 
 /**
  * Paying an open order again and taking delivery, as the order list and the order detail both
- * offer them: the payment-method sheet and the rewards' notice window. `settled` runs after a
- * payment (`paid` tells whether it went through) and after a delivery has been taken.
+ * offer them: the payment-method sheet and the rewards' notice window. `settled` runs after every
+ * payment, whatever its outcome (`paid` tells whether it went through), and after a delivery.
  */
 export function useOrderPayment(settled: (paid: boolean) => void) {
   const store = useAppStore(pinia)
@@ -20,10 +21,22 @@ export function useOrderPayment(settled: (paid: boolean) => void) {
   const balance = computed(() => String(store.userInfo.now_money ?? 0))
   const delivery = useTakeDelivery(() => settled(true))
 
+  /** The balance shown must be today's: read afresh each time the sheet opens. */
+  async function refreshBalance() {
+    const askedWith = store.token
+    try {
+      const res = await fetchUserInfo()
+      if (res.data && store.token === askedWith) store.UPDATE_USERINFO(res.data)
+    } catch {
+      // The last known balance stays on the row.
+    }
+  }
+
   function openPay(order: Order) {
     payingOrder.value = order
     payTypes.value = payMethods(order)
     payOpen.value = true
+    void refreshBalance()
   }
 
   function pay(method: string) {

@@ -91,7 +91,8 @@ export function useOrderReview() {
         pics: uploadPictures.value.join(','),
         comment,
       })
-      await $dialog.success('评价成功')
+      // On to the order at once: the note shows over it.
+      void $dialog.success('评价成功')
       const orderId = orderCon.value?.order_id
       if (orderId) void router.replace({ name: 'OrderDetails', params: { id: orderId } })
     } catch (error) {

@@ -3,6 +3,7 @@ import { useRoute, useRouter } from 'vue-router'
 import { msgOf } from '@/api/client'
 import { fetchOrderDetail, fetchRefundReason, postRefundVerify } from '@/api/order'
 import { $dialog } from '@/libs/services/dialog'
+import type { ApiError } from '@/types/api'
 import type { Order } from '@/types/order'
 
 export const MAX_REFUND_PICTURES = 3
@@ -22,7 +23,9 @@ export function useRefundRequest() {
 
   async function loadOrder() {
     try {
-      orderInfo.value = (await fetchOrderDetail(orderId)).data
+      const order = (await fetchOrderDetail(orderId)).data
+      if (!order || typeof order !== 'object') throw { msg: '获取订单失败' } satisfies ApiError
+      orderInfo.value = order
     } catch (error) {
       void $dialog.error(msgOf(error, '获取订单失败'))
     }
@@ -60,7 +63,8 @@ export function useRefundRequest() {
         refund_reason_wap_img: pictures.value.join(','),
         refund_reason_wap_explain: remark,
       })
-      await $dialog.success(res.msg)
+      // Back at once: the note shows over the order detail, which loads afresh.
+      void $dialog.success(res.msg)
       router.go(-1)
     } catch (error) {
       void $dialog.error(msgOf(error))
