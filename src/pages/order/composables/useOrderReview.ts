@@ -2,6 +2,8 @@ import { ref, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { msgOf } from '@/api/client'
 import { postOrderComment, postOrderProduct } from '@/api/product'
+import { pinia } from '@/app/pinia'
+import { useAppStore } from '@/app/store'
 import { $dialog } from '@/libs/services/dialog'
 import { requiredRule, type RuleMap } from '@/libs/services/form-rules'
 import { createLatest } from '@/libs/services/latest'
@@ -29,6 +31,8 @@ export function useOrderReview() {
   const uploadPictures = ref<string[]>([])
   const sending = ref(false)
   const latest = createLatest()
+  /** Uploads carry the token held when the page was made. */
+  const uploadToken = useAppStore(pinia).token
 
   function routeId(): string {
     return typeof route.params.id === 'string' ? route.params.id : ''
@@ -104,5 +108,5 @@ export function useOrderReview() {
 
   void load()
 
-  return { orderCon, scores, reviewText, uploadPictures, sending, choose, uploaded, removePicture, submit }
+  return { uploadToken, orderCon, scores, reviewText, uploadPictures, sending, choose, uploaded, removePicture, submit }
 }

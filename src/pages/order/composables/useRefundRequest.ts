@@ -2,6 +2,8 @@ import { ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { msgOf } from '@/api/client'
 import { fetchOrderDetail, fetchRefundReason, postRefundVerify } from '@/api/order'
+import { pinia } from '@/app/pinia'
+import { useAppStore } from '@/app/store'
 import { $dialog } from '@/libs/services/dialog'
 import type { ApiError } from '@/types/api'
 import type { Order } from '@/types/order'
@@ -20,6 +22,8 @@ export function useRefundRequest() {
   const pictures = ref<string[]>([])
   const sending = ref(false)
   const orderId = typeof route.params.id === 'string' ? route.params.id : ''
+  /** Uploads carry the token held when the page was made. */
+  const uploadToken = useAppStore(pinia).token
 
   async function loadOrder() {
     try {
@@ -76,5 +80,5 @@ export function useRefundRequest() {
   void loadOrder()
   void loadReasons()
 
-  return { orderInfo, reasonList, reason, explain, pictures, sending, uploaded, removePicture, submit }
+  return { uploadToken, orderInfo, reasonList, reason, explain, pictures, sending, uploaded, removePicture, submit }
 }
