@@ -1,4 +1,4 @@
-import type { Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { fetchAddressList, postAddressDelete, postAddressEdit, postAddressSetDefault } from '@/api/user'
 import { msgOf } from '@/api/client'
@@ -38,11 +38,18 @@ export function useAddressBook(container: Ref<HTMLElement | null>) {
   useScrollLoad(container, list.loadMore)
   void list.loadMore()
 
+  /**
+   * Bumped when a refusal must put the radios back: the tapped radio has checked itself, so the
+   * rows are drawn afresh from the list, which did not change.
+   */
+  const marksDrawn = ref(0)
+
   /** The marks change only once the server has taken the new default; a refusal leaves them. */
   async function setDefault(address: Address) {
     try {
       await postAddressSetDefault(address.id)
     } catch {
+      marksDrawn.value++
       return
     }
     addressList.value = addressList.value.map((a) => ({ ...a, is_default: a.id === address.id ? 1 : 0 }))
@@ -72,5 +79,16 @@ export function useAddressBook(container: Ref<HTMLElement | null>) {
     void $dialog.success('添加成功')
   }
 
-  return { addressList, page, loading, loaded, setDefault, editAddress, deleteAddress, addAddress, importFromWechat }
+  return {
+    addressList,
+    page,
+    loading,
+    loaded,
+    marksDrawn,
+    setDefault,
+    editAddress,
+    deleteAddress,
+    addAddress,
+    importFromWechat,
+  }
 }
