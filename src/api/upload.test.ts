@@ -44,10 +44,10 @@ describe('uploadImage', () => {
     fetchMock.mockResolvedValue(
       new Response(JSON.stringify({ status: 200, msg: 'ok', data: { url: '/uploads/a.png' } }), { status: 200 }),
     )
-    await expect(uploadImage(picture(2048))).resolves.toBe('/uploads/a.png')
+    await expect(uploadImage(picture(2048), 'tok-page')).resolves.toBe('/uploads/a.png')
     const [url, init] = fetchMock.mock.calls[0]
     expect(String(url)).toBe('http://shop.test/api/upload/image')
-    expect((init?.headers as Record<string, string>)['Authori-zation']).toBe('Bearer tok-1')
+    expect((init?.headers as Record<string, string>)['Authori-zation']).toBe('Bearer tok-page')
     // The browser sets the multipart content type with its boundary.
     expect((init?.headers as Record<string, string>)['Content-Type']).toBeUndefined()
     const form = init?.body as FormData
@@ -67,7 +67,7 @@ describe('uploadImage', () => {
     fetchMock.mockResolvedValue(
       new Response(JSON.stringify({ status: 200, data: { url: '/uploads/b.jpg' } }), { status: 200 }),
     )
-    await expect(uploadImage(picture(4096))).resolves.toBe('/uploads/b.jpg')
+    await expect(uploadImage(picture(4096), 'tok-1')).resolves.toBe('/uploads/b.jpg')
     expect(drawn).toHaveBeenCalled()
     expect(toBlob).toHaveBeenCalledWith(expect.any(Function), 'image/jpeg', 0.8)
     const sent = (fetchMock.mock.calls[0][1]?.body as FormData).get('file') as File
@@ -76,7 +76,7 @@ describe('uploadImage', () => {
   })
 
   it('refuses a picture over 5242880 bytes without sending anything', async () => {
-    await expect(uploadImage(picture(MAX_UPLOAD_BYTES + 1))).rejects.toEqual({ msg: '图片大小不能超过5M' })
+    await expect(uploadImage(picture(MAX_UPLOAD_BYTES + 1), 'tok-1')).rejects.toEqual({ msg: '图片大小不能超过5M' })
     expect(fetchMock).not.toHaveBeenCalled()
   })
 
@@ -85,6 +85,34 @@ describe('uploadImage', () => {
     ['an answer without url', { status: 200, msg: 'ok', data: {} }, { msg: '上传失败' }],
   ])('fails with a message on %s', async (_name, body, failure) => {
     fetchMock.mockResolvedValue(new Response(JSON.stringify(body), { status: 200 }))
-    await expect(uploadImage(picture(10))).rejects.toMatchObject(failure)
+    await expect(uploadImage(picture(10), 'tok-1')).rejects.toMatchObject(failure)
+  })
+
+  it.each([
+    ['a sign-in status', 410000, '登录已过期'],
+    ['a sign-in status without message', 410001, undefined],
+  ])('%s is a failed upload like any other: no way to sign in, the page stays', async (_n, status, msg) => {
+    fetchMock.mockResolvedValue(new Response(JSON.stringify({ status, msg, data: null }), { status: 200 }))
+    await expect(uploadImage(picture(10), 'tok-1')).rejects.toEqual(msg ? { msg } : {})
+    expect(env.goToLogin).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an HTTP error', () => Promise.resolve(new Response('busy', { status: 502 }))],
+    ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('%s fails without a message (the page shows its own)', async (_n, answer) => {
+    fetchMock.mockImplementation(answer)
+    await expect(uploadImage(picture(10), 'tok-1')).rejects.toEqual({})
+  })
+
+  it('sends the token it is given, not the one held now; no token sends the placeholder', async () => {
+    env.store.token = 'tok-now'
+    fetchMock.mockImplementation(() =>
+      Promise.resolve(new Response(JSON.stringify({ status: 200, data: { url: '/u.png' } }), { status: 200 })),
+    )
+    await uploadImage(picture(10), 'tok-page')
+    await uploadImage(picture(10), null)
+    const headers = fetchMock.mock.calls.map(([, init]) => (init?.headers as Record<string, string>)['Authori-zation'])
+    expect(headers).toEqual(['Bearer tok-page', 'Bearer guest'])
   })
 })

@@ -1,4 +1,4 @@
-import { ApiClient } from './client'
+import { apiUrl, UPLOAD_TIMEOUT_MS } from './client'
 import type { ApiError } from '@/types/api'
 
 /** The server refuses larger pictures, so they are refused before anything is sent. */
@@ -53,24 +53,64 @@ function jpegName(name: string): string {
   return `${base}.jpg`
 }
 
+/** The header value of an upload: the token the page was created with, or the placeholder. */
+function tokenHeader(token: string | null | undefined): string {
+  return `Bearer ${token ? token : 'guest'}`
+}
+
+function refusal(msg?: unknown): ApiError {
+  return typeof msg === 'string' && msg !== '' ? { msg } : {}
+}
+
+/**
+ * Sends the form to the API's upload address. Uploads follow their own rule: any answer but an
+ * envelope with status 200 is a failure with the server's `msg`; a sign-in status does not send
+ * the visitor to sign in, so a half-filled form is never lost to an upload.
+ */
+async function sendUpload(form: FormData, token: string | null | undefined): Promise<{ url?: unknown }> {
+  const url = apiUrl('/upload/image')
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), UPLOAD_TIMEOUT_MS)
+  let text: string
+  let ok: boolean
+  try {
+    // The address is always the API's own, so the token never leaves for another origin.
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: { 'Authori-zation': tokenHeader(token), Accept: 'application/json' },
+      body: form,
+      signal: controller.signal,
+    })
+    ok = res.status === 200
+    text = await res.text()
+  } catch {
+    throw refusal()
+  } finally {
+    clearTimeout(timer)
+  }
+  let envelope: { status?: unknown; msg?: unknown; data?: unknown } = {}
+  try {
+    const parsed: unknown = JSON.parse(text)
+    if (parsed && typeof parsed === 'object') envelope = parsed as typeof envelope
+  } catch {
+    // Not an envelope: a failure without a message.
+  }
+  if (!ok || envelope.status !== 200) throw refusal(envelope.msg)
+  return (envelope.data && typeof envelope.data === 'object' ? envelope.data : {}) as { url?: unknown }
+}
+
 /**
  * The image upload control's request: the picked picture, compressed, goes as form field
- * `file` to `<apiBaseUrl>/upload/image` with the token header; resolves with the stored
- * picture's address. A file over 5242880 bytes is refused with an `ApiError` and nothing is sent.
+ * `file` to `<apiBaseUrl>/upload/image` with the token header of `token` (the token held when
+ * the page was created); resolves with the stored picture's address. A file over 5242880 bytes
+ * is refused with an `ApiError` and nothing is sent.
  */
-export async function uploadImage(file: File): Promise<string> {
-  if (file.size > MAX_UPLOAD_BYTES) {
-    const refusal: ApiError = { msg: UPLOAD_TOO_LARGE }
-    throw refusal
-  }
+export async function uploadImage(file: File, token: string | null | undefined): Promise<string> {
+  if (file.size > MAX_UPLOAD_BYTES) throw refusal(UPLOAD_TOO_LARGE)
   const picture = await compressPicture(file)
   const form = new FormData()
   form.append('file', picture === file ? file : new File([picture], jpegName(file.name), { type: 'image/jpeg' }))
-  const res = await ApiClient.postForm<{ url?: unknown }>('/upload/image', form)
-  const url = res.data?.url
-  if (typeof url !== 'string' || url === '') {
-    const refusal: ApiError = { msg: '上传失败' }
-    throw refusal
-  }
-  return url
+  const data = await sendUpload(form, token)
+  if (typeof data.url !== 'string' || data.url === '') throw refusal('上传失败')
+  return data.url
 }

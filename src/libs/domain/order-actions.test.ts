@@ -5,6 +5,7 @@ const api = vi.hoisted(() => ({
   postOrderDelete: vi.fn(),
   postOrderTake: vi.fn(),
   postOrderPay: vi.fn(),
+  fetchOrderDetail: vi.fn(),
 }))
 const dialog = vi.hoisted(() => ({
   ask: vi.fn<(mes: string) => Promise<boolean>>(),
@@ -18,7 +19,16 @@ vi.mock('@/libs/services/dialog', () => ({ $dialog: dialog }))
 vi.mock('@/libs/platform/wechat/bridge', () => bridge)
 vi.mock('@/config/settings', () => ({ settings: { payHosts: ['wx.tenpay.com'] } }))
 
-import { askCancelOrder, askDeleteOrder, payAgain, rewardNotice, takeDelivery } from './order-actions'
+import { HttpError } from '@/api/client'
+import { OUTCOME_CHECKS } from './order-payment'
+import {
+  askCancelOrder,
+  askDeleteOrder,
+  PAY_OUTCOME_UNKNOWN,
+  payAgain,
+  rewardNotice,
+  takeDelivery,
+} from './order-actions'
 
 /** Answers the next confirmation: OK or cancel. */
 function answerConfirm(ok: boolean) {
@@ -135,6 +145,33 @@ describe('pay again', () => {
     api.postOrderPay.mockRejectedValueOnce({ msg: '订单不存在' })
     await expect(payAgain('wx9', 'weixin', 'weixinh5')).rejects.toEqual({ msg: '订单不存在' })
     expect(dialog.toast).toHaveBeenLastCalledWith({ mes: '订单不存在', icon: 'error' })
+  })
+
+  describe('a lost answer', () => {
+    beforeEach(() => {
+      OUTCOME_CHECKS.gapMs = 0
+    })
+    const lost = () => new HttpError('timeout', 'timeout of 5000ms exceeded')
+
+    it('is checked on the order: paid meanwhile is a success, never "订单支付失败"', async () => {
+      api.postOrderPay.mockRejectedValueOnce(lost())
+      api.fetchOrderDetail
+        .mockResolvedValueOnce({ data: { order_id: 'wx9', paid: 0 } })
+        .mockResolvedValueOnce({ data: { order_id: 'wx9', paid: 1 } })
+      await expect(payAgain('wx9', 'yue', 'weixinh5')).resolves.toMatchObject({ status: 'SUCCESS' })
+      expect(api.fetchOrderDetail).toHaveBeenCalledWith('wx9')
+      expect(dialog.toast).toHaveBeenLastCalledWith({ mes: '支付成功', icon: 'success' })
+      expect(dialog.loading.close).toHaveBeenCalledTimes(1)
+    })
+
+    it('still unpaid after the checks: the outcome is unknown, not a failure, and the caller reloads', async () => {
+      api.postOrderPay.mockRejectedValueOnce(lost())
+      api.fetchOrderDetail.mockResolvedValue({ data: { order_id: 'wx9', paid: 0 } })
+      await expect(payAgain('wx9', 'yue', 'weixinh5')).rejects.toBeInstanceOf(HttpError)
+      expect(api.fetchOrderDetail).toHaveBeenCalledTimes(OUTCOME_CHECKS.tries)
+      expect(dialog.toast).toHaveBeenLastCalledWith({ mes: PAY_OUTCOME_UNKNOWN })
+      expect(dialog.toast).not.toHaveBeenCalledWith(expect.objectContaining({ mes: '订单支付失败' }))
+    })
   })
 
   it.each([

@@ -3,10 +3,16 @@
  * each with its confirmation and messages. Every action fails after showing its own message so
  * that the caller can reload.
  */
-import { postOrderCancel, postOrderDelete, postOrderPay, postOrderTake } from '@/api/order'
+import { fetchOrderDetail, postOrderCancel, postOrderDelete, postOrderPay, postOrderTake } from '@/api/order'
 import { msgOf } from '@/api/client'
 import { $dialog } from '@/libs/services/dialog'
-import { safePayUrl } from '@/libs/security/safe-url'
+import {
+  checkUntilKnown,
+  classifyPayResult,
+  isLostAnswer,
+  openWechatPay,
+  type PayFrom,
+} from '@/libs/domain/order-payment'
 import { escapeHtml } from '@/libs/security/notice-markup'
 import type { ApiEnvelope } from '@/types/api'
 import type { OrderTakeResult, PayResult } from '@/types/order'
@@ -50,12 +56,8 @@ function askThenSend(
   done: string,
   failed: string,
 ) {
-  let declined = false
-  const action = exclusive(key, async () => {
-    if (!(await $dialog.ask(question))) {
-      declined = true
-      return undefined as unknown as ApiEnvelope<unknown>
-    }
+  const action = exclusive(key, async (): Promise<ApiEnvelope<unknown> | null> => {
+    if (!(await $dialog.ask(question))) return null
     try {
       const res = await send()
       $dialog.toast({ mes: done, icon: 'success' })
@@ -66,7 +68,7 @@ function askThenSend(
     }
   })
   // Declining leaves the caller waiting for good: it has nothing to do.
-  return action.then((res) => (declined ? never<ApiEnvelope<unknown>>() : res))
+  return action.then((res) => res ?? never<ApiEnvelope<unknown>>())
 }
 
 export function askCancelOrder(orderId: string): Promise<ApiEnvelope<unknown>> {
@@ -88,50 +90,56 @@ export function takeDelivery(orderId: string): Promise<ApiEnvelope<OrderTakeResu
   })
 }
 
-const REFUSALS = new Set(['ORDER_EXIST', 'EXTEND_ORDER', 'PAY_ERROR', 'PAY_DEFICIENCY'])
+export const PAY_OUTCOME_UNKNOWN = '支付结果未知，请稍后查看订单状态'
 
-async function wechatPay(jsConfig: PayResult['result']['jsConfig']): Promise<unknown> {
-  const { pay } = await import('@/libs/platform/wechat/bridge')
-  return pay(jsConfig ?? {})
+/** The order as paid, once the server shows it paid; null while it does not. */
+async function paidNow(orderId: string): Promise<PayResult | null> {
+  const res = await fetchOrderDetail(orderId)
+  return Number(res.data?.paid) === 1 ? { status: 'SUCCESS', result: { orderId } } : null
 }
 
-/** Pays an open order again; `from` is "weixin" inside WeChat, else "weixinh5". */
-export function payAgain(orderId: string, paytype: string, from: 'weixin' | 'weixinh5'): Promise<PayResult> {
+/** Pays an open order again; `from` is "weixin" inside WeChat, else "weixinh5" (see `payFrom`). */
+export function payAgain(orderId: string, paytype: string, from: PayFrom): Promise<PayResult> {
   return exclusive(`pay:${orderId}`, async () => {
     $dialog.loading.open('')
     let res: ApiEnvelope<PayResult>
     try {
       res = await postOrderPay(orderId, paytype, from)
     } catch (error) {
+      // A lost answer is no failure yet: the server may have taken the money all the same.
+      const paid = isLostAnswer(error) ? await checkUntilKnown(() => paidNow(orderId)) : null
       $dialog.loading.close()
-      $dialog.toast({ mes: msgOf(error, '订单支付失败'), icon: 'error' })
+      if (paid) {
+        $dialog.toast({ mes: '支付成功', icon: 'success' })
+        return paid
+      }
+      $dialog.toast(
+        isLostAnswer(error) ? { mes: PAY_OUTCOME_UNKNOWN } : { mes: msgOf(error, '订单支付失败'), icon: 'error' },
+      )
       throw error
     }
     $dialog.loading.close()
     const data = res.data
-    const status = data?.status
-    const jsConfig = data?.result?.jsConfig
-    if (status === 'WECHAT_H5_PAY') {
-      const target = safePayUrl(jsConfig?.mweb_url)
-      // An address off the allowed payment hosts is never followed: the page stays.
-      if (target) location.replace(target)
-      else $dialog.toast({ mes: '订单支付失败', icon: 'error' })
-      throw data
+    const outcome = classifyPayResult(data)
+    switch (outcome.kind) {
+      case 'h5':
+        // An address off the allowed payment hosts is never followed: the page stays.
+        if (outcome.payPage) location.replace(outcome.payPage)
+        else $dialog.toast({ mes: '订单支付失败', icon: 'error' })
+        throw data
+      case 'refused':
+        $dialog.toast({ mes: res.msg ?? '' })
+        throw data
+      case 'success':
+        $dialog.toast({ mes: res.msg ?? '', icon: 'success' })
+        return data
+      case 'wechat':
+        await openWechatPay(outcome.jsConfig)
+        return data
+      default:
+        $dialog.toast({ mes: res.msg || '订单支付失败', icon: 'error' })
+        throw data
     }
-    if (REFUSALS.has(status)) {
-      $dialog.toast({ mes: res.msg ?? '' })
-      throw data
-    }
-    if (status === 'SUCCESS') {
-      $dialog.toast({ mes: res.msg ?? '', icon: 'success' })
-      return data
-    }
-    if (status === 'WECHAT_PAY') {
-      await wechatPay(jsConfig)
-      return data
-    }
-    $dialog.toast({ mes: res.msg || '订单支付失败', icon: 'error' })
-    throw data
   })
 }
 

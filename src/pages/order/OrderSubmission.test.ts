@@ -37,6 +37,8 @@ vi.mock('@/libs/platform/wechat/bridge', () => ({ pay: api.pay }))
 vi.mock('@/config/settings', () => ({ settings: { apiBaseUrl: 'http://shop.test/api', payHosts: ['wx.tenpay.com'] } }))
 
 import { HttpError } from '@/api/client'
+import { OUTCOME_CHECKS } from '@/libs/domain/order-payment'
+import { OUTCOME_UNKNOWN_TEXT } from './composables/useCheckout'
 import OrderSubmission from './OrderSubmission.vue'
 
 function deferred<T>() {
@@ -121,6 +123,7 @@ async function mountAt(path: string) {
       { path: '/', name: 'Home', component: { render: () => h('div', 'home') } },
       { path: '/order/submit/:id', name: 'OrderSubmission', component: OrderSubmission },
       { path: '/order/detail/:id', name: 'OrderDetails', component: { render: () => h('div', 'detail') } },
+      { path: '/order/list/:type?', name: 'MyOrder', component: { render: () => h('div', 'orders') } },
       { path: '/:rest(.*)', component: { render: () => h('div') } },
     ],
   })
@@ -137,10 +140,19 @@ async function mountAt(path: string) {
   return wrapper
 }
 
+/** Lets the checks after a lost answer run to their end (their gap is 0 here). */
+async function settleChecks() {
+  for (let i = 0; i < 3 * OUTCOME_CHECKS.tries; i++) {
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+}
+
 const footerText = (w: Awaited<ReturnType<typeof mountAt>>) => w.find('.order-submission__pay-price').text()
 const submit = (w: Awaited<ReturnType<typeof mountAt>>) => w.find('.order-submission__submit').trigger('click')
 
 beforeEach(() => {
+  OUTCOME_CHECKS.gapMs = 0
   for (const fn of Object.values(api)) fn.mockReset()
   for (const fn of [dialog.toast, dialog.error, dialog.success, dialog.loading.open, dialog.loading.close])
     fn.mockClear()
@@ -182,6 +194,55 @@ describe('recomputation', () => {
   it('an "EXTEND_ORDER" answer replaces the checkout with that order', async () => {
     api.computed.mockResolvedValue({ data: { status: 'EXTEND_ORDER', result: { orderId: 'wx9' } } })
     await mountAt('/order/submit/1')
+    expect(router.currentRoute.value.fullPath).toBe('/order/detail/wx9')
+  })
+})
+
+describe('amounts that answer the choices', () => {
+  it('a failed recomputation blocks "立即结算" until a retry has answered', async () => {
+    const w = await mountAt('/order/submit/1')
+    api.computed.mockRejectedValueOnce(new HttpError('timeout', 'timeout of 5000ms exceeded'))
+    await w.findAll('.order-submission__method')[1].trigger('click') // balance
+    await flushPromises()
+    expect(footerText(w)).toBe('￥计算失败')
+    await submit(w)
+    expect(dialog.toast).toHaveBeenLastCalledWith({ mes: '价格计算失败，请重新计算' })
+    expect(api.create).not.toHaveBeenCalled()
+
+    api.computed.mockResolvedValue(price('66.60'))
+    await w.find('.order-submission__retry').trigger('click')
+    await flushPromises()
+    expect(footerText(w)).toBe('￥66.60')
+    expect(w.find('.order-submission__retry').exists()).toBe(false)
+    api.create.mockResolvedValue({ data: { status: 'SUCCESS', result: { orderId: 'wx1' } } })
+    await submit(w)
+    expect(api.create).toHaveBeenCalledTimes(1)
+  })
+
+  it('while a recomputation is under way nothing is ordered', async () => {
+    const w = await mountAt('/order/submit/1')
+    const slow = deferred<unknown>()
+    api.computed.mockReturnValueOnce(slow.promise)
+    await w.findAll('.order-submission__method')[1].trigger('click')
+    await submit(w)
+    expect(dialog.toast).toHaveBeenLastCalledWith({ mes: '价格计算中，请稍候' })
+    expect(api.create).not.toHaveBeenCalled()
+    slow.resolve(price('60.00'))
+    await flushPromises()
+    expect(footerText(w)).toBe('￥60.00')
+  })
+
+  it('an "EXTEND_ORDER" answer that comes while the page is left shows that order at the next entry', async () => {
+    const w = await mountAt('/order/submit/1')
+    const late = deferred<unknown>()
+    api.computed.mockReturnValueOnce(late.promise)
+    await w.findAll('.order-submission__method')[1].trigger('click')
+    await router.push('/')
+    late.resolve({ data: { status: 'EXTEND_ORDER', result: { orderId: 'wx9' } } })
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/')
+    await router.push('/order/submit/1')
+    await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/order/detail/wx9')
   })
 })
@@ -243,15 +304,64 @@ describe('creation', () => {
     expect(back).not.toHaveBeenCalled()
   })
 
-  it('a lost answer with no order behind it is a failed creation: "创建订单失败" and one page back', async () => {
+  it('a lost answer is checked by the key until the order shows, then the order is shown', async () => {
+    const w = await mountAt('/order/submit/1')
+    api.create.mockRejectedValue(new HttpError('timeout', 'timeout of 5000ms exceeded'))
+    // The server is still at work for the first checks.
+    api.computed
+      .mockResolvedValueOnce(price('56.40'))
+      .mockRejectedValueOnce(new HttpError('network', 'network error'))
+      .mockResolvedValue({ data: { status: 'EXTEND_ORDER', result: { orderId: 'wx8' } } })
+    await submit(w)
+    await settleChecks()
+    expect(router.currentRoute.value.fullPath).toBe('/order/detail/wx8')
+    expect(dialog.error).not.toHaveBeenCalled()
+  })
+
+  it('a lost answer whose order never shows is "unknown": no failure, the way to the orders, and no second order', async () => {
     const w = await mountAt('/order/submit/1')
     api.create.mockRejectedValue(new HttpError('timeout', 'timeout of 5000ms exceeded'))
     const back = vi.spyOn(router, 'go').mockImplementation(() => undefined)
     await submit(w)
-    await flushPromises()
-    expect(dialog.error).toHaveBeenCalledWith('创建订单失败')
+    await settleChecks()
+    expect(api.computed.mock.calls.length).toBeGreaterThanOrEqual(1 + OUTCOME_CHECKS.tries)
+    expect(dialog.error).not.toHaveBeenCalled()
+    expect(back).not.toHaveBeenCalled()
     expect(dialog.loading.close).toHaveBeenCalled()
+    expect(w.find('[role="alert"]').text()).toBe(OUTCOME_UNKNOWN_TEXT)
+    expect(w.find('.order-submission__submit').text()).toBe('查看我的订单')
+    await submit(w)
+    await flushPromises()
+    expect(api.create).toHaveBeenCalledTimes(1)
+    expect(router.currentRoute.value.name).toBe('MyOrder')
+  })
+
+  it('a refusal of the creation itself is a failure: its message and one page back', async () => {
+    const w = await mountAt('/order/submit/1')
+    api.create.mockRejectedValue({ msg: '库存不足' })
+    const back = vi.spyOn(router, 'go').mockImplementation(() => undefined)
+    await submit(w)
+    await flushPromises()
+    expect(dialog.error).toHaveBeenCalledWith('库存不足')
     expect(back).toHaveBeenCalledWith(-1)
+  })
+
+  it('left while the order is being made: nothing jumps, and the next entry shows that order', async () => {
+    const w = await mountAt('/order/submit/1')
+    const answer = deferred<unknown>()
+    api.create.mockReturnValue(answer.promise)
+    await submit(w)
+    await router.push('/')
+    answer.resolve({ msg: '余额支付成功', data: { status: 'SUCCESS', result: { orderId: 'wx3' } } })
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/')
+    expect(dialog.toast).toHaveBeenLastCalledWith({ mes: '余额支付成功' })
+    api.confirm.mockClear()
+    await router.push('/order/submit/1')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/order/detail/wx3')
+    expect(api.confirm).not.toHaveBeenCalled()
+    expect(w.text()).toContain('detail')
   })
 
   it('inside WeChat, "WECHAT_PAY" opens the pay sheet with jsConfig and shows the order once it has closed', async () => {
@@ -298,9 +408,10 @@ describe('entered again for other lines', () => {
     await flushPromises()
     expect(api.confirm).toHaveBeenLastCalledWith('2')
     expect(w.findAll('.order-submission__tab')).toHaveLength(0)
+    // Outside WeChat the method falls back to the balance, the default there.
     expect(api.computed.mock.calls.at(-1)).toEqual([
       'key-2',
-      expect.objectContaining({ shipping_type: 1, payType: 'weixin' }),
+      expect.objectContaining({ shipping_type: 1, payType: 'yue' }),
     ])
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('周末送达')
 

@@ -8,6 +8,7 @@ const api = vi.hoisted(() => ({
   detail: vi.fn(),
   cities: vi.fn(),
   openAddress: vi.fn(),
+  setDefault: vi.fn(),
 }))
 const dialog = vi.hoisted(() => ({
   toast: vi.fn(),
@@ -21,7 +22,7 @@ vi.mock('@/api/user', () => ({
   postAddressEdit: api.edit,
   getAddressDetail: api.detail,
   postAddressDelete: vi.fn(),
-  postAddressSetDefault: vi.fn(),
+  postAddressSetDefault: api.setDefault,
 }))
 vi.mock('@/api/public', () => ({ fetchCityList: api.cities }))
 vi.mock('@/libs/services/dialog', () => ({ $dialog: dialog }))
@@ -136,5 +137,35 @@ describe('page names', () => {
       'AddressManagementPage',
       'AddAddressPage',
     ])
+  })
+})
+
+describe('setting the default address', () => {
+  const row = (id: number, is_default: number) => ({
+    id,
+    real_name: `收货人${id}`,
+    phone: '13800000000',
+    province: '浙江省',
+    city: '杭州市',
+    district: '西湖区',
+    detail: 'x',
+    is_default,
+  })
+  const marks = (w: Awaited<ReturnType<typeof mountPage>>) =>
+    w.findAll('input[type="radio"]').map((r) => (r.element as HTMLInputElement).checked)
+
+  it.each([
+    ['refused', () => api.setDefault.mockRejectedValue({ msg: '设置失败' }), [true, false]],
+    ['taken', () => api.setDefault.mockResolvedValue({ data: null }), [false, true]],
+  ])('%s by the server, the marks show what the server holds', async (_n, answer, after) => {
+    api.list.mockResolvedValue({ data: [row(1, 1), row(2, 0)] })
+    answer()
+    const w = await mountPage(AddressManagement, '/user/add_manage')
+    expect(marks(w)).toEqual([true, false])
+    // As a tap does: the radio checks itself, then reports the change.
+    await w.findAll('input[type="radio"]')[1].setValue(true)
+    await flushPromises()
+    expect(api.setDefault).toHaveBeenCalledWith(2)
+    expect(marks(w)).toEqual(after)
   })
 })

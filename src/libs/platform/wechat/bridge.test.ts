@@ -156,3 +156,23 @@ describe('set-up and share cards', () => {
     expect(bridge.shareLink(`${location.origin}${address}`)).toBe(`${location.origin}${link}`)
   })
 })
+
+describe('openLocation', () => {
+  it('retries once on the re-signed object after a failure', async () => {
+    const bridge = await freshBridge()
+    await bridge.wechatSetup()
+    env.answers.openLocation = ['fail', 'success']
+    await bridge.openLocation({ latitude: 31.2, longitude: 121.4, name: '门店', address: '南京西路' })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(named('openLocation').map((c) => c.args.latitude)).toEqual([31.2, 31.2])
+    expect(named('config').map((c) => c.args.signature)).toEqual(['sig1', 'sig2'])
+  })
+
+  it('settles without a retry when the visitor closes the map', async () => {
+    const bridge = await freshBridge()
+    await bridge.wechatSetup()
+    env.answers.openLocation = ['cancel']
+    await expect(bridge.openLocation({ latitude: 1, longitude: 2 })).resolves.toBeUndefined()
+    expect(named('openLocation')).toHaveLength(1)
+  })
+})

@@ -226,6 +226,23 @@ export function openAddress(): Promise<WxAddress> {
   })
 }
 
+export interface MapPlace {
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
+}
+
+/** WeChat's map page for one place; one retry on the re-signed object after a failure. */
+export function openLocation(place: MapPlace): Promise<void> {
+  return wechatEvevt('openLocation', { ...place }).then(
+    () => undefined,
+    (e: unknown) => {
+      if (isReSigned(e)) e.wx.openLocation({ ...place })
+    },
+  )
+}
+
 /** Resolves with the SDK object once WeChat has it ready. */
 export function ready(): Promise<WxSdk> {
   return new Promise((resolve) => {

@@ -11,7 +11,7 @@ const mocks = vi.hoisted(() => ({
   getStoreList: vi.fn(),
   getIndexData: vi.fn(),
   wxShowLocation: vi.fn(),
-  wechatEvevt: vi.fn(),
+  openLocation: vi.fn(() => Promise.resolve()),
   error: vi.fn(() => Promise.resolve()),
   wechat: { on: false },
 }))
@@ -20,7 +20,7 @@ vi.mock('@/api/public', () => ({ getIndexData: mocks.getIndexData }))
 vi.mock('@/api/user', () => ({ fetchUserInfo: vi.fn() }))
 vi.mock('@/libs/platform/wechat/bridge', () => ({
   wxShowLocation: mocks.wxShowLocation,
-  wechatEvevt: mocks.wechatEvevt,
+  openLocation: mocks.openLocation,
 }))
 vi.mock('@/libs/services/dialog', () => ({ $dialog: { error: mocks.error } }))
 vi.mock('@/libs/platform/browser', async (original) => ({
@@ -77,21 +77,17 @@ describe('useStoreList', () => {
     expect(mocks.getStoreList).toHaveBeenCalledWith({ latitude: '', longitude: '', page: 1, limit: 20 })
   })
 
-  it("opens WeChat's map with numbers and asks the re-signed bridge once more after a failure", async () => {
+  it("opens WeChat's map with the store's coordinates as numbers", async () => {
     mocks.wechat.on = true
-    const openLocation = vi.fn()
-    mocks.wechatEvevt.mockRejectedValue({ is_ready: true, wx: { openLocation } })
     const { api } = mountList()
     await api().showMap(STORE)
     await flushPromises()
-    const place = {
+    expect(mocks.openLocation).toHaveBeenCalledWith({
       latitude: 31.22396,
       longitude: 121.44544,
       name: '静安寺生活馆',
       address: '上海市静安区南京西路1688号',
-    }
-    expect(mocks.wechatEvevt).toHaveBeenCalledWith('openLocation', place)
-    expect(openLocation).toHaveBeenCalledWith(place)
+    })
   })
 
   it('without a map key outside WeChat says so and lists without a position', async () => {

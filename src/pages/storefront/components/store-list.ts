@@ -150,11 +150,8 @@ export function useStoreList(stepBack: () => void) {
         name: store.name,
         address: `${store.address}${store.detailed_address}`,
       }
-      const { wechatEvevt } = await import('@/libs/platform/wechat/bridge')
-      wechatEvevt('openLocation', place).catch((failure: unknown) => {
-        const wx = (failure as { is_ready?: boolean; wx?: { openLocation?: (p: typeof place) => void } } | null) ?? {}
-        if (wx.is_ready && typeof wx.wx?.openLocation === 'function') wx.wx.openLocation(place)
-      })
+      const { openLocation } = await import('@/libs/platform/wechat/bridge')
+      void openLocation(place)
       return
     }
     if (!mapKey.value) mapKey.value = await mapKeyOf()

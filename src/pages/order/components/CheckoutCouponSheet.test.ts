@@ -6,7 +6,7 @@ const dialog = vi.hoisted(() => ({ error: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/api/order', () => ({ getOrderCoupons: coupons }))
 vi.mock('@/libs/services/dialog', () => ({ $dialog: dialog }))
 
-import CouponListWindow from './coupon-list-window.vue'
+import CheckoutCouponSheet from './CheckoutCouponSheet.vue'
 
 const stubs = { 'van-popup': { props: ['show'], template: '<div v-if="show"><slot /></div>' }, 'van-icon': true }
 const coupon = (id: number, title: string) => ({
@@ -24,13 +24,13 @@ beforeEach(() => {
   dialog.error.mockClear()
 })
 
-describe('CouponListWindow', () => {
+describe('CheckoutCouponSheet', () => {
   it('keeps the list of the latest load when an earlier one (price 0) answers last', async () => {
     let answerFirst!: (v: unknown) => void
     coupons
       .mockReturnValueOnce(new Promise((r) => (answerFirst = r)))
       .mockResolvedValueOnce({ data: [coupon(1, '满50减3.3')] })
-    const w = mount(CouponListWindow, { props: { value: true, cartid: '1,2' }, global: { stubs } })
+    const w = mount(CheckoutCouponSheet, { props: { value: true, cartid: '1,2' }, global: { stubs } })
     expect(coupons).toHaveBeenLastCalledWith(0, { cartId: '1,2' })
     await w.setProps({ price: '60.60' })
     expect(coupons).toHaveBeenLastCalledWith('60.60', { cartId: '1,2' })
@@ -42,7 +42,7 @@ describe('CouponListWindow', () => {
 
   it('labels each kind, marks the chosen one and reports a choice or "不使用优惠券"', async () => {
     coupons.mockResolvedValue({ data: [coupon(1, 'A'), coupon(2, 'B'), coupon(3, 'C')] })
-    const w = mount(CouponListWindow, { props: { value: true, cartid: '1', checked: 2 }, global: { stubs } })
+    const w = mount(CheckoutCouponSheet, { props: { value: true, cartid: '1', checked: 2 }, global: { stubs } })
     await flushPromises()
     expect(w.findAll('.coupon-window__kind').map((n) => n.text())).toEqual(['通用劵', '品类券', '商品券'])
     expect(w.findAll('.coupon-window__time').map((n) => n.text())).toEqual([
@@ -59,7 +59,7 @@ describe('CouponListWindow', () => {
 
   it('a failed load shows its message and keeps the rows', async () => {
     coupons.mockResolvedValueOnce({ data: [coupon(1, 'A')] }).mockRejectedValueOnce({ msg: '优惠券加载失败' })
-    const w = mount(CouponListWindow, { props: { value: true, cartid: '1' }, global: { stubs } })
+    const w = mount(CheckoutCouponSheet, { props: { value: true, cartid: '1' }, global: { stubs } })
     await flushPromises()
     await w.setProps({ price: 70 })
     await flushPromises()
