@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/app/settings', () => ({ settings: { payHosts: ['wx.tenpay.com'] } }))
+vi.mock('@/config/settings', () => ({ settings: { payHosts: ['wx.tenpay.com'] } }))
 
 import { classifyPayResult } from './order-payment'
 import type { PayResult } from '@/types/order'

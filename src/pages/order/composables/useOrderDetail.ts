@@ -1,5 +1,5 @@
 import { computed, ref, watch } from 'vue'
-import { useRoute, useRouter } from 'vue-router'
+import { useRoute, useRouter, type RouteLocationRaw } from 'vue-router'
 import { msgOf } from '@/api/client'
 import { fetchOrderDetail, postOrderAgain } from '@/api/order'
 import { useAppRoot } from '@/app/keys'
@@ -10,6 +10,7 @@ import { $dialog } from '@/libs/services/dialog'
 import { createExclusive, createLatest } from '@/libs/services/latest'
 import { askCancelOrder, askDeleteOrder } from '@/libs/domain/order-actions'
 import { stepBackAfterFailure } from '@/libs/services/step-back'
+import type { RouterName } from '@/app/routes'
 import type { ApiError } from '@/types/api'
 import type { Order } from '@/types/order'
 import { footerActions, shownType, stepBar, type FooterAction } from '../lib/detail-view'
@@ -111,7 +112,7 @@ export function useOrderDetail() {
   function run(action: FooterAction) {
     const order = orderInfo.value
     if (!order) return
-    const to = (name: string, id: string) => void router.push({ name, params: { id } })
+    const to = (name: RouterName, id: string) => void router.push({ name, params: { id } } as RouteLocationRaw)
     switch (action) {
       case 'cancel':
         return void askCancelOrder(order.order_id).then(leave, () => void load())
