@@ -68,32 +68,28 @@ test.describe('referral list', () => {
         n,
       )
 
+    /** One tap on the key: its picture, the text sent and the order of the rows shown. */
+    async function tapAndCheck(label: string, n: 0 | 1 | 2, state: string, sort: string, dir: number) {
+      await key(label).click()
+      await expect(key(label).locator('img')).toHaveAttribute('alt', state)
+      await expect.poll(async () => (await sentBodies(shop)).at(-1)?.sort).toBe(sort)
+      if (dir === 0) return
+      await expect
+        .poll(async () => {
+          const v = await figure(n)
+          return v.length === 15 && v.every((x, i) => i === 0 || (v[i - 1] - x) * dir >= 0)
+        })
+        .toBe(true)
+    }
+
     for (const [label, field, n] of [
       ['团队排序', 'childCount', 0],
       ['金额排序', 'numberCount', 2],
       ['订单排序', 'orderCount', 1],
     ] as const) {
-      await key(label).click()
-      await expect(key(label).locator('img')).toHaveAttribute('alt', '降序')
-      await expect.poll(async () => (await sentBodies(shop)).at(-1)?.sort).toBe(`${field} DESC`)
-      await expect
-        .poll(async () => {
-          const v = await figure(n)
-          return v.length === 15 && v.every((x, i) => i === 0 || v[i - 1] >= x)
-        })
-        .toBe(true)
-      await key(label).click()
-      await expect(key(label).locator('img')).toHaveAttribute('alt', '升序')
-      await expect.poll(async () => (await sentBodies(shop)).at(-1)?.sort).toBe(`${field} ASC`)
-      await expect
-        .poll(async () => {
-          const v = await figure(n)
-          return v.length === 15 && v.every((x, i) => i === 0 || v[i - 1] <= x)
-        })
-        .toBe(true)
-      await key(label).click()
-      await expect(key(label).locator('img')).toHaveAttribute('alt', '未排序')
-      await expect.poll(async () => (await sentBodies(shop)).at(-1)?.sort).toBe('')
+      await tapAndCheck(label, n, '降序', `${field} DESC`, 1)
+      await tapAndCheck(label, n, '升序', `${field} ASC`, -1)
+      await tapAndCheck(label, n, '未排序', '', 0)
     }
 
     // A second key takes over: the first one shows unsorted again.
