@@ -7,7 +7,6 @@ import type {
   BindingAnswer,
   BindingForm,
   ChatMessage,
-  BrokerageRankAnswer,
   CollectAllForm,
   CommissionSummary,
   CouponOffer,
@@ -21,8 +20,6 @@ import type {
   LoginToken,
   PosterDelete,
   PosterUpload,
-  RankQuery,
-  RankUser,
   RechargeAnswer,
   RechargeForm,
   RechargeIndex,
@@ -31,9 +28,6 @@ import type {
   RegisterVerifyForm,
   ServiceAgent,
   SignUserFlags,
-  SpreadOrderAnswer,
-  SpreadPeopleAnswer,
-  SpreadPeopleQuery,
   UserActivityFlags,
   UserBalance,
   UserCouponRecord,
@@ -42,6 +36,15 @@ import type {
   UserSummary,
   VerifyCodeAnswer,
 } from '@/types/user'
+import type {
+  BrokerageRankAnswer,
+  RankQuery,
+  RankUser,
+  SpreadOrderAnswer,
+  SpreadPeopleAnswer,
+  SpreadPeopleQuery,
+  SpreadPoster,
+} from '@/types/distribution'
 
 // Sign-in and registration: all sent without a login token.
 
@@ -216,7 +219,7 @@ export async function getBrokerageRank(query: RankQuery): Promise<ApiEnvelope<Br
 }
 
 /** The distribution poster pictures. */
-export async function getSpreadBanner(): Promise<ApiEnvelope<Record<string, unknown>[]>> {
+export async function getSpreadBanner(): Promise<ApiEnvelope<SpreadPoster[]>> {
   return ApiClient.get('/spread/banner')
 }
 

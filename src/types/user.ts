@@ -1,4 +1,3 @@
-import type { PageQuery } from './api'
 import type { Order } from './order'
 
 /** What every sign-in path receives. */
@@ -191,40 +190,6 @@ export interface BillGroup {
 }
 
 export type BillItem = Record<string, unknown>
-
-export interface SpreadPeopleQuery extends PageQuery {
-  grade: number
-  keyword: string
-  sort: string
-}
-
-export type SpreadUser = Record<string, unknown>
-export type SpreadOrderGroup = Record<string, unknown>
-export type RankUser = Record<string, unknown>
-
-export interface SpreadPeopleAnswer {
-  list: SpreadUser[]
-  total: number
-  totalLevel: number
-  [key: string]: unknown
-}
-
-export interface SpreadOrderAnswer {
-  count: number
-  list: SpreadOrderGroup[]
-  [key: string]: unknown
-}
-
-export interface RankQuery extends PageQuery {
-  /** "week" or "month". */
-  type: string
-}
-
-export interface BrokerageRankAnswer {
-  rank: RankUser[]
-  position: number
-  [key: string]: unknown
-}
 
 export interface ExtractBank {
   extractBank: string[]

@@ -83,11 +83,8 @@ export type RouteName = Extract<TableRow, { name: string }>['name']
 
 /** The router's own names: the table's, or `routeName` where two rows share a table name. */
 export type RouterName =
-  Extract<TableRow, { routeName: string }>['routeName'] | Exclude<TableRow, { routeName: string }> extends infer R
-  ? R extends { name: infer N extends string }
-    ? N
-    : never
-  : never
+  | Extract<TableRow, { routeName: string }>['routeName']
+  | Extract<Exclude<TableRow, { routeName: string }>, { name: string }>['name']
 
 export const routes: RouteRecordRaw[] = ROUTE_TABLE.map((row) => {
   const meta: PageMeta = { ...(row.meta ?? {}), keepName: row.name, page: row.page }
