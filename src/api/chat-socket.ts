@@ -116,6 +116,11 @@ export class ChatSocket {
     else this.waiting.push(record)
   }
 
+  /** The newest message the page already holds (from the history), so a reconnection asks only for later ones. */
+  seen(id: number): void {
+    if (Number.isFinite(id)) this.lastId = Math.max(this.lastId, id)
+  }
+
   /** Ends the connection for good: no reconnection, nothing more is raised. */
   close(): void {
     if (this.ended) return

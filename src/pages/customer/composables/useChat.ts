@@ -29,6 +29,7 @@ function scrollToBottom(): void {
 export function useChat(toUid: number, options: ChatOptions = {}) {
   const history: Ref<ChatMessage[]> = ref([])
   const shown = new Set<number>()
+  let newest = 0
   const page = ref(1)
   const loading = ref(false)
   const loaded = ref(false)
@@ -38,6 +39,7 @@ export function useChat(toUid: number, options: ChatOptions = {}) {
     list.filter((m) => {
       if (typeof m?.id !== 'number' || shown.has(m.id)) return false
       shown.add(m.id)
+      newest = Math.max(newest, m.id)
       return true
     })
 
@@ -54,7 +56,12 @@ export function useChat(toUid: number, options: ChatOptions = {}) {
     try {
       const res = await getServiceRecord(toUid, { page: asked, limit: CHAT_PAGE_LIMIT })
       const list = Array.isArray(res.data) ? res.data : []
+      const root = document.documentElement
+      const before = { height: root.scrollHeight, top: window.scrollY }
       history.value = [...fresh(list), ...history.value]
+      // Older messages go in above what is on screen, which stays where it was.
+      if (asked > 1) void nextTick(() => window.scrollTo(0, before.top + root.scrollHeight - before.height))
+      socket.value?.seen(newest)
       if (asked === 1) atBottom()
       page.value = asked + 1
       loading.value = false
@@ -90,6 +97,7 @@ export function useChat(toUid: number, options: ChatOptions = {}) {
       reply: receive,
       chat: receive,
     })
+    channel.seen(newest)
     socket.value = channel
     document.addEventListener('scroll', onScroll, { passive: true })
   })
