@@ -123,7 +123,8 @@ test.describe('customer-service chat', () => {
   test('offers the product and the order it came from; each card goes once', async ({ page, shop }, testInfo) => {
     await quietAgent(shop)
     const seeded = await seedOrders(shop)
-    await openChat(page, shop, `/customer/chat/9001/3?orderId=${seeded.unshipped}`)
+    // The second agent has no history yet, so the cards are what shows.
+    await openChat(page, shop, `/customer/chat/9002/3?orderId=${seeded.unshipped}`)
     const product = page.locator('[data-offer="product"]')
     const order = page.locator('[data-offer="order"]')
     await expect(product).toContainText('￥')
@@ -148,8 +149,8 @@ test.describe('customer-service chat', () => {
 
     const sent = await sentMessages(shop)
     expect(sent).toEqual([
-      { msn: seeded.unshipped, type: 6, to_uid: 9001 },
-      { msn: 3, type: 5, to_uid: 9001 },
+      { msn: seeded.unshipped, type: 6, to_uid: 9002 },
+      { msn: 3, type: 5, to_uid: 9002 },
     ])
     await page.screenshot({ path: testInfo.outputPath('chat-cards-sent.png') })
   })

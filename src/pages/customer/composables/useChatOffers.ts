@@ -4,6 +4,12 @@ import { getProductDetail } from '@/api/product'
 import { firstLine, hoursMinutes } from '../lib/chat-content'
 import type { ChatOrderInfo, ChatProductInfo } from '@/types/chat'
 
+/** An order line's old price, when the server sends one with the line's product. */
+function oldPrice(info: unknown): string | number | undefined {
+  const value = (info as { ot_price?: unknown } | undefined)?.ot_price
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined
+}
+
 /**
  * The product and the order the shopper came from, offered as cards that one tap sends to the
  * agent. A card that cannot be loaded is simply not offered; a sent card is gone for the visit.
@@ -43,7 +49,7 @@ export function useChatOffers(startProductId: number, startOrderId: string) {
                   image: line.productInfo?.image,
                   store_name: line.productInfo?.store_name,
                   price: line.productInfo?.price,
-                  ot_price: line.productInfo?.ot_price as string | number | undefined,
+                  ot_price: oldPrice(line.productInfo),
                 },
               })),
             }
