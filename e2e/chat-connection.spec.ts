@@ -130,7 +130,10 @@ test.describe('chat channel in the browser', () => {
     await waitForToChat(shop, 2)
     expect(sockets).toHaveLength(1)
     expect(sockets[0]).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/chat$/)
-    const first = (await channelRecords(shop))[0]
-    expect(first).toEqual({ type: 'login', data: { last_id: 0 } })
+    // The first record of each connection signs in (the fixture keeps it without its token).
+    const records = await channelRecords(shop)
+    expect(records[0].type).toBe('login')
+    expect(records.filter((r) => r.type === 'login')).toHaveLength(2)
+    expect(records.map((r) => r.type).indexOf('to_chat')).toBeGreaterThan(0)
   })
 })

@@ -144,7 +144,9 @@ describe('ChatSocket', () => {
     vi.advanceTimersByTime(10_000)
     expect(sockets).toHaveLength(2)
     expect(events.socket_error).toHaveBeenCalledTimes(1)
+    // A message that cannot go out says so instead of vanishing.
     refused.send({ type: 'chat', data: { msn: 'x', type: 1, to_uid: 9 } })
+    expect(events.socket_error).toHaveBeenCalledTimes(2)
   })
 
   it.each([

@@ -75,6 +75,8 @@ export class ChatSocket {
   private page: ChatPage = {}
   private signedIn = false
   private ended = false
+  /** The service refused the sign-in: nothing can be sent on this channel any more. */
+  private refused = false
   /** Records that could not go out yet (other than messages, which wait in `unconfirmed`). */
   private waiting: ChatRecord[] = []
   /** Messages sent or waiting whose echo has not come back, in the order they were sent. */
@@ -105,6 +107,11 @@ export class ChatSocket {
   /** Sends a record; while the channel is down it waits and goes out once it is open again. */
   send(record: ChatRecord): void {
     if (this.ended) return
+    if (this.refused) {
+      // Never dropped without a word: the page says the connection failed.
+      this.page.socket_error?.()
+      return
+    }
     if (record.type === 'chat') {
       const ref = `${this.refPrefix}-${++this.refCount}`
       const wire: WireRecord = { ...record, ref }
@@ -163,7 +170,7 @@ export class ChatSocket {
       if (event.code === SIGN_IN_REFUSED) {
         this.drop()
         this.reportOutage()
-        this.ended = true
+        this.refused = true
         return
       }
       this.lost()
@@ -272,7 +279,7 @@ export class ChatSocket {
 
   /** The connection broke or could not be made: tell the page once, then try again later. */
   private lost(): void {
-    if (this.ended) return
+    if (this.ended || this.refused) return
     this.drop()
     this.reportOutage()
     const wait = this.backoff[Math.min(this.attempts, this.backoff.length - 1)]
