@@ -52,9 +52,13 @@ export default defineConfig(({ mode, command }) => {
     },
     server: {
       host: '127.0.0.1',
-      proxy: Object.fromEntries(
-        ['/api', '/images', '/__fixture', '/tools', '/uri'].map((p) => [p, `http://127.0.0.1:${fixturePort}`]),
-      ),
+      proxy: {
+        ...Object.fromEntries(
+          ['/api', '/images', '/__fixture', '/tools', '/uri'].map((p) => [p, `http://127.0.0.1:${fixturePort}`]),
+        ),
+        // The fixture's chat channel (a WebSocket).
+        '/chat': { target: `ws://127.0.0.1:${fixturePort}`, ws: true },
+      },
     },
   }
 })

@@ -2,11 +2,11 @@ import { ApiClient, NO_LOGIN, pathValue } from './client'
 import type { ApiEnvelope, PageQuery, PathId } from '@/types/api'
 import type { Address, AddressForm } from '@/types/order'
 import type { FavouriteItem } from '@/types/product'
+import type { ChatMessage, ServiceAgent } from '@/types/chat'
 import type {
   BillGroup,
   BindingAnswer,
   BindingForm,
-  ChatMessage,
   CollectAllForm,
   CommissionSummary,
   CouponOffer,
@@ -26,7 +26,6 @@ import type {
   RegisterForm,
   RegisterResetForm,
   RegisterVerifyForm,
-  ServiceAgent,
   SignUserFlags,
   UserActivityFlags,
   UserBalance,

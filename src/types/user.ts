@@ -1,5 +1,3 @@
-import type { Order } from './order'
-
 /** What every sign-in path receives. */
 export interface LoginToken {
   token: string
@@ -256,15 +254,6 @@ export interface BindingAnswer {
   [key: string]: unknown
 }
 
-/** A customer-service agent. */
-export interface ServiceAgent {
-  id: number
-  uid: number
-  avatar: string
-  nickname: string
-  [key: string]: unknown
-}
-
 export interface PosterUpload {
   url: string
   [key: string]: unknown
@@ -272,20 +261,5 @@ export interface PosterUpload {
 
 export interface PosterDelete {
   code: number
-  [key: string]: unknown
-}
-
-/** One chat message, from the history or from the chat channel. */
-export interface ChatMessage {
-  id: number
-  /** Sender's user id, compared exactly with the peer's. */
-  uid: number
-  avatar: string
-  nickname: string
-  /** 1 text, 2 emoji, 3 picture, 4 voice, 5 product card, 6 order card. */
-  msn_type: number
-  msn: string
-  productInfo?: { id: number; image: string; price: string; store_name: string; [key: string]: unknown }
-  orderInfo?: Order
   [key: string]: unknown
 }
