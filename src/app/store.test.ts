@@ -10,17 +10,12 @@ vi.mock('@/libs/services/dialog', () => ({ $dialog: { error: calls.error } }))
 
 import { useAppStore } from './store'
 import { watchCookieWrites } from '@/test/cookie-writes'
+import { deferred } from '@/test/kit'
 import { CookieStore } from '@/libs/services/cookies'
 import { loginExpiry } from '@/libs/services/login'
 
 const user = (uid: number, nickname = `用户${uid}`) => ({ uid, nickname, avatar: '', now_money: '0.00' }) as UserSummary
 const shop = { id: 4, name: '中心店' } as PickupStore
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 beforeEach(() => {
   setActivePinia(createPinia())

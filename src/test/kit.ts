@@ -1,7 +1,11 @@
 /**
- * Shared helpers for unit tests: a promise settled by hand and a loud dialog fake.
+ * Shared helpers for unit tests: a promise settled by hand, loud fakes of the dialog service and the
+ * catalogue, and a page mounter with the memory router and the page cache.
  */
 import { vi } from 'vitest'
+import { defineComponent, h, KeepAlive } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createMemoryHistory, createRouter, RouterView, type Router, type RouteRecordRaw } from 'vue-router'
 
 export interface Deferred<T> {
   promise: Promise<T>
@@ -37,4 +41,69 @@ export function fakeDialog(answer = true) {
     message: resolved(),
     validateError: resolved(),
   }
+}
+
+/**
+ * A stand-in for a catalogue module (`@/api/order`, ...): every function throws
+ * "<name> is not mocked" unless `calls` gives it, so a page that asks for something the test did
+ * not expect fails at the call, not far away with a TypeError.
+ *
+ *   vi.mock('@/api/order', async (real) => fakeCatalogue(await real(), { fetchOrderDetail: api.detail }))
+ */
+export function fakeCatalogue<M extends object>(real: M, calls: Partial<Record<keyof M, unknown>> = {}): M {
+  const out: Record<string, unknown> = {}
+  for (const [name, value] of Object.entries(real)) {
+    if (name in calls) out[name] = (calls as Record<string, unknown>)[name]
+    else if (typeof value === 'function')
+      out[name] = () => {
+        throw new Error(`${name} is not mocked`)
+      }
+    else out[name] = value
+  }
+  return out as M
+}
+
+/** The root view's shape for page tests: the router view inside the page cache. */
+export const PageShell = defineComponent({
+  setup: () => () =>
+    h(RouterView, null, {
+      default: ({ Component }: { Component: unknown }) =>
+        h(KeepAlive, null, [Component ? h(Component as never) : null]),
+    }),
+})
+
+const blank = (text = '') => ({ render: () => h('div', text) })
+
+/**
+ * Mounts `routes` (plus a home page and a catch-all) in a memory router inside the page cache,
+ * at `path` after the home page, as a visitor would arrive.
+ */
+export async function mountPage(
+  path: string,
+  routes: RouteRecordRaw[],
+  options: { stubs?: Record<string, unknown> } = {},
+): Promise<{ wrapper: VueWrapper; router: Router }> {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', name: 'Index', component: blank('home') },
+      ...routes,
+      { path: '/:rest(.*)', component: blank() },
+    ],
+  })
+  await router.push('/')
+  await router.push(path)
+  const wrapper = mount(PageShell, {
+    global: {
+      plugins: [router],
+      directives: { lazy: {} },
+      stubs: {
+        'van-popup': { props: ['show'], template: '<div v-if="show"><slot /></div>' },
+        'van-icon': true,
+        ...options.stubs,
+      },
+    },
+  })
+  await flushPromises()
+  return { wrapper, router }
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, KeepAlive } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
+import { h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import type { Router } from 'vue-router'
+import { deferred, mountPage } from '@/test/kit'
 import type { OrderConfirm, OrderPrice } from '@/types/order'
 
 const api = vi.hoisted(() => ({
@@ -40,16 +41,6 @@ import { HttpError } from '@/api/client'
 import { OUTCOME_CHECKS } from '@/libs/domain/order-payment'
 import { OUTCOME_UNKNOWN_TEXT } from './composables/useCheckout'
 import OrderSubmission from './OrderSubmission.vue'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 function confirmation(overrides: Partial<OrderConfirm> = {}): { data: OrderConfirm } {
   return {
@@ -106,38 +97,16 @@ function price(pay: string, total = '59.70'): { data: { status: string; result: 
   }
 }
 
-const Shell = defineComponent({
-  setup: () => () =>
-    h(RouterView, null, {
-      default: ({ Component }: { Component: unknown }) =>
-        h(KeepAlive, null, [Component ? h(Component as never) : null]),
-    }),
-})
-
 let router: Router
 
 async function mountAt(path: string) {
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'Home', component: { render: () => h('div', 'home') } },
-      { path: '/order/submit/:id', name: 'OrderSubmission', component: OrderSubmission },
-      { path: '/order/detail/:id', name: 'OrderDetails', component: { render: () => h('div', 'detail') } },
-      { path: '/order/list/:type?', name: 'MyOrder', component: { render: () => h('div', 'orders') } },
-      { path: '/:rest(.*)', component: { render: () => h('div') } },
-    ],
-  })
-  await router.push('/')
-  await router.push(path)
-  const wrapper = mount(Shell, {
-    global: {
-      plugins: [router],
-      directives: { lazy: {} },
-      stubs: { 'van-popup': { props: ['show'], template: '<div v-if="show"><slot /></div>' }, 'van-icon': true },
-    },
-  })
-  await flushPromises()
-  return wrapper
+  const mounted = await mountPage(path, [
+    { path: '/order/submit/:id', name: 'OrderSubmission', component: OrderSubmission },
+    { path: '/order/detail/:id', name: 'OrderDetails', component: { render: () => h('div', 'detail') } },
+    { path: '/order/list/:type?', name: 'MyOrder', component: { render: () => h('div', 'orders') } },
+  ])
+  router = mounted.router
+  return mounted.wrapper
 }
 
 /** Lets the checks after a lost answer run to their end (their gap is 0 here). */
