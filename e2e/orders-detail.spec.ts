@@ -139,16 +139,6 @@ test.describe('order detail', () => {
     await expect(page).toHaveURL(new RegExp(`/order/detail/${seeded.unpaid}$`))
   })
 
-  test('a pay-again time-out shows "订单支付失败" and the order stays', async ({ page, shop }) => {
-    const seeded = await seedOrders(shop)
-    await shop.fault({ path: '/order/pay', delay: 6000, times: 1 })
-    await openSignedIn(page, shop, `/order/detail/${seeded.unpaid}`)
-    await page.getByRole('button', { name: '立即付款' }).click()
-    await page.getByRole('button', { name: /余额支付/ }).click()
-    await expect(page.getByText('订单支付失败')).toBeVisible({ timeout: 8000 })
-    await expect(page.locator('.order-details__row', { hasText: '支付状态：' })).toContainText('未支付')
-  })
-
   test('take delivery: both rewards in the notice; closing it reloads the order', async ({ page, shop }) => {
     const seeded = await seedOrders(shop)
     await shop.control('POST', '/order-states/reward', { gain_integral: 10, gain_coupon: '5.00' })

@@ -305,6 +305,20 @@ describe('creation', () => {
     expect(router.currentRoute.value.name).toBe('MyOrder')
   })
 
+  it('entered again after an unknown outcome, the key is asked once more and shows the order made meanwhile', async () => {
+    const w = await mountAt('/order/submit/1')
+    api.create.mockRejectedValue(new HttpError('timeout', 'timeout of 5000ms exceeded'))
+    await submit(w)
+    await settleChecks()
+    expect(w.find('[role="alert"]').exists()).toBe(true)
+    await router.push('/')
+    api.computed.mockResolvedValue({ data: { status: 'EXTEND_ORDER', result: { orderId: 'wx5' } } })
+    await router.push('/order/submit/1')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/order/detail/wx5')
+    expect(api.create).toHaveBeenCalledTimes(1)
+  })
+
   it('a refusal of the creation itself is a failure: its message and one page back', async () => {
     const w = await mountAt('/order/submit/1')
     api.create.mockRejectedValue({ msg: '库存不足' })

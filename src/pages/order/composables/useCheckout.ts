@@ -195,6 +195,15 @@ export function useCheckout() {
       void goDetail(orderId)
       return
     }
+    // A creation left unknown may have been made meanwhile: its key is asked once more first.
+    if (creation.hasUnknown()) {
+      void creation.orderOfUnknown().then((orderId) => (orderId ? void goDetail(orderId) : enterAgain(now)))
+      return
+    }
+    enterAgain(now)
+  })
+
+  function enterAgain(now: RouteLocationNormalizedLoaded) {
     const ids = lineIds(now)
     const team = teamId(now.query.pinkid)
     if (ids !== cartid.value || team !== pinkId.value) dropPreviousPurchase()
@@ -203,7 +212,7 @@ export function useCheckout() {
     pinkId.value = team
     void loadUser()
     void getConfirm(ids)
-  })
+  }
 
   return {
     cartid,

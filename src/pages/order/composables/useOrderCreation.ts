@@ -177,5 +177,14 @@ export function useOrderCreation(deps: OrderCreationDeps) {
     if (!inFlight) creating.value = false
   }
 
-  return { creating, outcomeUnknown, SubOrder, goOrders, reenter }
+  /** The order of a creation whose outcome was unknown, if the key now tells of one. */
+  async function orderOfUnknown(): Promise<string | null> {
+    const key = unknownKey.value
+    if (!key) return null
+    const orderId = await orderMadeAnyway(key).catch(() => null)
+    if (orderId) unknownKey.value = null
+    return orderId
+  }
+
+  return { creating, outcomeUnknown, SubOrder, goOrders, reenter, orderOfUnknown, hasUnknown: () => !!unknownKey.value }
 }
