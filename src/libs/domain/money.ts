@@ -50,3 +50,8 @@ export function parseAmount(value: unknown): string | null {
 export function compareAmounts(a: Amount, b: Amount): -1 | 0 | 1 {
   return toBig(a).cmp(toBig(b))
 }
+
+/** An amount with two decimals, for balances that changed on the page ("14.75", "350.00"). */
+export function formatAmount(value: Amount): string {
+  return toBig(value).toFixed(2)
+}
