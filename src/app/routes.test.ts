@@ -52,5 +52,23 @@ describe('route table', () => {
     console.info(`Routes still on the placeholder (${waiting.length}):\n  ${waiting.join('\n  ')}`)
     for (const path of ['/login', '/register', '/retrieve_password', '/change_password'])
       expect(waiting).not.toContain(path)
+    for (const path of [
+      '/user',
+      '/user/data',
+      '/user/binding',
+      '/user/account',
+      '/user/Recharge',
+      '/user/bill/:types?',
+    ])
+      expect(waiting).not.toContain(path)
+    for (const path of [
+      '/user/commission',
+      '/user/cashrecord',
+      '/user/cash',
+      '/user/user_cash',
+      '/user/audit',
+      '/yinsi',
+    ])
+      expect(waiting).not.toContain(path)
   })
 })
