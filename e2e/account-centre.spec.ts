@@ -66,6 +66,7 @@ test.describe('user centre', () => {
           now_money: '0',
           statu: 2,
           promoter_price: '<img src=x onerror="window.__pwned=1">9',
+          orderStatusNum: { unpaid_count: 1, unshipped_count: 0, received_count: '2' },
         },
       },
     })
@@ -75,6 +76,12 @@ test.describe('user centre', () => {
     await page.locator('.user-header__promo').click()
     await expect(page.getByRole('dialog')).toContainText('<img src=x onerror="window.__pwned=1">9元')
     await expect(page.getByRole('dialog').locator('img')).toHaveCount(0)
+    await page.getByRole('button', { name: '我知道了' }).click()
+    // Badges for counts above 0 only, counts given as text included.
+    await expect(page.locator('.user-orders__item', { has: page.locator('.user-orders__badge') })).toHaveText([
+      /^1\s*待付款$/,
+      /^2\s*待收货$/,
+    ])
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   })
 
