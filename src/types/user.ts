@@ -1,3 +1,27 @@
+export type {
+  LinkedAccount,
+  OrderStatusNum,
+  UserSummary,
+  MenuEntry,
+  UserMenus,
+  UserEditForm,
+  BindingForm,
+  BindingAnswer,
+} from './account'
+export type {
+  CommissionSummary,
+  BillGroup,
+  BillItem,
+  ExtractBank,
+  ExtractCashForm,
+  UserBalance,
+  UserActivityFlags,
+  RechargeQuota,
+  RechargeIndex,
+  RechargeForm,
+  RechargeAnswer,
+} from './wallet'
+
 /** What every sign-in path receives. */
 export interface LoginToken {
   token: string
@@ -6,72 +30,10 @@ export interface LoginToken {
   [key: string]: unknown
 }
 
-/** An account linked to the signed-in person. */
-export interface LinkedAccount {
-  uid: number
-  avatar: string
-  nickname: string
-  phone: string
-  user_type: string
-  [key: string]: unknown
-}
-
-export interface OrderStatusNum {
-  unpaid_count: number
-  unshipped_count: number
-  received_count: number
-  evaluated_count: number
-  refund_count: number
-  [key: string]: unknown
-}
-
 /**
  * The user-centre record (`GET /user`) and the signed-in user's record (`GET /userinfo`);
  * fields carried by only one of the two are optional.
  */
-export interface UserSummary {
-  uid: number
-  avatar: string
-  nickname: string
-  phone?: string
-  /** "h5" for an account registered by phone. */
-  user_type?: string
-  now_money: string
-  integral?: string | number
-  couponCount?: number
-  pay_count?: number
-  vip?: boolean
-  vip_icon?: string
-  vip_name?: string
-  orderStatusNum?: OrderStatusNum
-  is_promoter?: boolean | number
-  /** 1 refused with a toast, 2 shown the spending threshold. */
-  statu?: number
-  promoter_price?: string
-  /** Set (non-empty, non-zero) for staff members. */
-  adminid?: number | string
-  login_type?: string
-  brokerage_price?: string
-  yesterDay?: string
-  extractTotalPrice?: string
-  switchUserInfo?: LinkedAccount[]
-  commissionCount?: string
-  [key: string]: unknown
-}
-
-/** An entry of a server-delivered menu. */
-export interface MenuEntry {
-  name: string
-  pic: string
-  wap_url: string
-  [key: string]: unknown
-}
-
-export interface UserMenus {
-  routine_my_menus: MenuEntry[]
-  [key: string]: unknown
-}
-
 /** A coupon on offer. */
 export interface CouponOffer {
   id: number
@@ -171,86 +133,6 @@ export interface LevelTasks {
 export interface LevelGrade {
   list: unknown[]
   task: LevelTasks
-  [key: string]: unknown
-}
-
-export interface CommissionSummary {
-  commissionCount: string
-  extractCount: string
-  [key: string]: unknown
-}
-
-/** One month of bills. */
-export interface BillGroup {
-  time?: string
-  list?: BillItem[]
-  [key: string]: unknown
-}
-
-export type BillItem = Record<string, unknown>
-
-export interface ExtractBank {
-  extractBank: string[]
-  minPrice: string
-  commissionCount: string
-  [key: string]: unknown
-}
-
-export interface ExtractCashForm {
-  extract_type: 'bank' | 'alipay' | 'weixin'
-  bankname?: string
-  cardnum?: string
-  name?: string
-  alipay_code?: string
-  weixin?: string
-  money: string
-}
-
-export interface UserBalance {
-  now_money: string
-  recharge: string
-  orderStatusSum: string
-  [key: string]: unknown
-}
-
-export interface UserActivityFlags {
-  is_bargin: boolean | number
-  is_pink: boolean | number
-  is_seckill: boolean | number
-  [key: string]: unknown
-}
-
-export type RechargeQuota = Record<string, unknown>
-
-export interface RechargeIndex {
-  recharge_quota: RechargeQuota[]
-  recharge_attention: string[]
-  [key: string]: unknown
-}
-
-/** A top-up (`rechar_id`, 0 for a free amount) or a commission transfer (`type` 1). */
-export interface RechargeForm {
-  price: string | number
-  from: 'weixin' | 'weixinh5'
-  rechar_id?: number | string
-  type?: 1
-}
-
-export interface RechargeAnswer {
-  type?: string
-  data?: { mweb_url?: string; [key: string]: unknown }
-  [key: string]: unknown
-}
-
-export interface UserEditForm {
-  nickname: string
-  avatar: string
-}
-
-export type BindingForm = { phone: string; captcha: string; code: string } | { phone: string; captcha: string; step: 1 }
-
-export interface BindingAnswer {
-  is_bind?: boolean | number
   [key: string]: unknown
 }
 

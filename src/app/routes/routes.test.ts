@@ -58,5 +58,23 @@ describe('route table', () => {
     const waiting = routesAwaitingPages()
     for (const path of ['/login', '/register', '/retrieve_password', '/change_password', '/', '/cart'])
       expect(waiting).not.toContain(path)
+    for (const path of [
+      '/user',
+      '/user/data',
+      '/user/binding',
+      '/user/account',
+      '/user/Recharge',
+      '/user/bill/:types?',
+    ])
+      expect(waiting).not.toContain(path)
+    for (const path of [
+      '/user/commission',
+      '/user/cashrecord',
+      '/user/cash',
+      '/user/user_cash',
+      '/user/audit',
+      '/yinsi',
+    ])
+      expect(waiting).not.toContain(path)
   })
 })

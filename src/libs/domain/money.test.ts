@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addAmounts, multiplyAmounts, subtractAmounts, type Amount } from './money'
+import { addAmounts, compareAmounts, multiplyAmounts, parseAmount, subtractAmounts, type Amount } from './money'
 
 describe('MoneyMath', () => {
   it.each<[string, (a: Amount, b: Amount) => number, Amount, Amount, number]>([
@@ -34,5 +34,31 @@ describe('MoneyMath', () => {
     let total = 0
     for (let i = 0; i < 10; i++) total = addAmounts(total, multiplyAmounts(1, '0.1'))
     expect(total).toBe(1)
+  })
+})
+
+describe('typed amounts', () => {
+  it.each<[unknown, string | null]>([
+    ['12.34', '12.34'],
+    [' 0.001 ', '0.001'],
+    ['-5', '-5'],
+    ['.5', '0.5'],
+    [7, '7'],
+    ['', null],
+    ['abc', null],
+    ['12abc', null],
+    ['1e3', null],
+    [Number.NaN, null],
+    [null, null],
+  ])('%j reads as %j', (typed, amount) => {
+    expect(parseAmount(typed)).toBe(amount)
+  })
+
+  it.each<[Amount, Amount, number]>([
+    ['2.25', '2.25', 0],
+    ['2.26', '2.25', 1],
+    ['9.99', 10, -1],
+  ])('%j compared with %j is %i', (a, b, sign) => {
+    expect(compareAmounts(a, b)).toBe(sign)
   })
 })

@@ -33,3 +33,25 @@ export function subtractAmounts(a: Amount, b: Amount): number {
 }
 
 export const MoneyMath = { addAmounts, multiplyAmounts, subtractAmounts }
+
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/
+
+/**
+ * A typed amount as a plain decimal text, or null when it is not one ("abc", "1e3", "12abc", "");
+ * signs are kept, so callers refuse negatives themselves.
+ */
+export function parseAmount(value: unknown): string | null {
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : String(value ?? '').trim()
+  if (!DECIMAL.test(text)) return null
+  return new Big(text).toString()
+}
+
+/** -1, 0 or 1 as `a` is less than, equal to or greater than `b` (non-amounts count as 0). */
+export function compareAmounts(a: Amount, b: Amount): -1 | 0 | 1 {
+  return toBig(a).cmp(toBig(b))
+}
+
+/** An amount with two decimals, for balances that changed on the page ("14.75", "350.00"). */
+export function formatAmount(value: Amount): string {
+  return toBig(value).toFixed(2)
+}

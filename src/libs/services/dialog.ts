@@ -32,15 +32,18 @@ export const $dialog = {
   confirm(settings: ConfirmSettings): void {
     withKit((k) => k.confirm(settings))
   },
-  /** A "取消" / "确定" confirmation that resolves true on OK and false when declined. */
-  ask(mes: string, title?: string): Promise<boolean> {
+  /**
+   * A "取消" / "确定" confirmation (or the captions given) that resolves true on OK and false
+   * when declined.
+   */
+  ask(mes: string, title?: string, captions: { ok?: string; cancel?: string } = {}): Promise<boolean> {
     return new Promise((resolve) => {
       $dialog.confirm({
         mes,
         title,
         opts: [
-          { txt: '取消', callback: () => resolve(false) },
-          { txt: '确定', callback: () => resolve(true) },
+          { txt: captions.cancel ?? '取消', callback: () => resolve(false) },
+          { txt: captions.ok ?? '确定', callback: () => resolve(true) },
         ],
       })
     })

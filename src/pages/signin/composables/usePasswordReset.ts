@@ -4,7 +4,7 @@ import { msgOf } from '@/api/client'
 import { fetchUserInfo, postRegisterReset } from '@/api/user'
 import { $dialog } from '@/libs/services/dialog'
 import type { FormRule } from '@/libs/services/form-rules'
-import { checkForm, signinRules, useSmsCode } from './useSmsCode'
+import { checkForm, signinRules, useSmsCode } from '@/libs/composables/sms-code'
 
 /** 13812345678 → 138****5678; numbers shorter than seven digits are shown as they are. */
 export function maskPhone(phone: string): string {

@@ -9,7 +9,7 @@ import { commitLoginToken } from '@/libs/services/login'
 import { safeReturnPath } from '@/libs/security/safe-url'
 import type { FormRule } from '@/libs/services/form-rules'
 import type { LoginToken } from '@/types/user'
-import { checkForm, signinRules, useSmsCode } from './useSmsCode'
+import { checkForm, signinRules, useSmsCode } from '@/libs/composables/sms-code'
 
 export const SIGNIN_TABS = ['账号登录', '快速登录'] as const
 
