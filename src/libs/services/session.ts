@@ -25,3 +25,8 @@ export function session(): SessionStore {
   if (!bound) throw new Error('the session store is not bound yet')
   return bound
 }
+
+/** The signed-in token, or null (also before the store is bound, as in a component's own test). */
+export function currentToken(): string | null {
+  return bound?.token ?? null
+}
