@@ -68,7 +68,10 @@ test('a bargain from the list to the payment: start, two friends cut, a late fri
   await expect(popup(page)).toContainText('成功帮砍12.00元，您也可以砍价低价拿哦，快去挑选心仪的商品吧~')
   expect(await shop.requests('/bargain/help')).toHaveLength(2)
   await page.screenshot({ path: testInfo.outputPath('bargain-friend-cut.png') })
-  await page.locator('.bargain-cut__mask').click({ position: { x: 10, y: 10 } })
+  await page
+    .locator('.van-overlay')
+    .last()
+    .click({ position: { x: 10, y: 10 } })
   await expect(popup(page)).toHaveCount(0)
   await expect(note(page, '已成功帮助好友砍价')).toBeVisible()
   await expect(button(page, '我也要参与')).toBeVisible()

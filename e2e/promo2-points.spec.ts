@@ -159,7 +159,7 @@ test('member levels: centred on the own level, tasks of the level in view, expla
   )
   await page.screenshot({ path: testInfo.outputPath('vip-explain.png') })
   await page.getByRole('button', { name: '我知道了' }).click()
-  await expect(page.locator('.user-vip__explain')).toHaveCount(0)
+  await expect(page.locator('.user-vip__explain')).toBeHidden()
   await expect(page.locator('.vip-tasks__row')).toHaveCount(3)
 
   // A late answer for a level left behind does not replace the tasks of the level in view.
