@@ -7,6 +7,7 @@ import type {
   BargainOffer,
   BargainProgress,
   BargainShareStats,
+  BargainStarter,
   BargainUserQuery,
   CombinationDetail,
   CombinationOffer,
@@ -91,9 +92,7 @@ export async function fetchHelperList(form: BargainHelperQuery): Promise<ApiEnve
   return ApiClient.post('/bargain/help/list', form)
 }
 
-export async function fetchBargainStarter(
-  form: BargainUserQuery,
-): Promise<ApiEnvelope<{ avatar: string; nickname: string; [key: string]: unknown }>> {
+export async function fetchBargainStarter(form: BargainUserQuery): Promise<ApiEnvelope<BargainStarter>> {
   return ApiClient.post('/bargain/starter', form)
 }
 

@@ -44,6 +44,7 @@ import type {
   SpreadPeopleQuery,
   SpreadPoster,
 } from '@/types/distribution'
+import type { PointsLine, PointsSummary, SignDay, SignEntry, SignMonth, SignSummary } from '@/types/points'
 
 // Sign-in and registration: all sent without a login token.
 
@@ -151,20 +152,22 @@ export async function postCollectAll(form: CollectAllForm): Promise<ApiEnvelope<
 
 // Check-in, points and member levels.
 
-export async function getSignConfig(): Promise<ApiEnvelope<Record<string, unknown>[]>> {
+export async function getSignConfig(): Promise<ApiEnvelope<SignDay[]>> {
   return ApiClient.get('/sign/config')
 }
 
-export async function fetchSignList(page: number, limit: number): Promise<ApiEnvelope<Record<string, unknown>[]>> {
+export async function fetchSignList(page: number, limit: number): Promise<ApiEnvelope<SignEntry[]>> {
   return ApiClient.get('/sign/list', { page, limit })
 }
 
-export async function getSignMonth(page: number, limit: number): Promise<ApiEnvelope<Record<string, unknown>[]>> {
+export async function getSignMonth(page: number, limit: number): Promise<ApiEnvelope<SignMonth[]>> {
   return ApiClient.get('/sign/month', { page, limit })
 }
 
 /** The caller's flags of what to include (`sign`, `integral`, `all`). */
-export async function postSignUser(flags: SignUserFlags): Promise<ApiEnvelope<Record<string, unknown>>> {
+export async function postSignUser<F extends SignUserFlags>(
+  flags: F,
+): Promise<ApiEnvelope<F extends { all: 1 } ? PointsSummary : SignSummary>> {
   return ApiClient.post('/sign/user', flags)
 }
 
@@ -173,7 +176,7 @@ export async function postSignIntegral(): Promise<ApiEnvelope<{ integral: number
   return ApiClient.post('/sign/integral', {})
 }
 
-export async function getIntegralList(query: PageQuery): Promise<ApiEnvelope<Record<string, unknown>[]>> {
+export async function getIntegralList(query: PageQuery): Promise<ApiEnvelope<PointsLine[]>> {
   return ApiClient.get('/integral/list', query)
 }
 

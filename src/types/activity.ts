@@ -102,58 +102,77 @@ export interface BargainOffer {
   title: string
   people: number
   min_price: string
-  [key: string]: unknown
 }
 
 export interface BargainInfo {
+  id: number
   product_id: number
   title: string
   image: string
+  /** The starting price ("原价"). */
   price: string
+  min_price: string
+  /** Quantity bought on payment. */
   num: number
-  attr?: { quota: number; product_stock: number; [key: string]: unknown }
+  attr?: { quota: number; product_stock: number }
+  /** End of the bargain, seconds since the epoch. */
   stop_time: number | string
   /** HTML; sanitised before it is shown. */
   rule: string
   description: string
-  [key: string]: unknown
 }
 
 export interface BargainDetail {
   bargain: BargainInfo
-  [key: string]: unknown
 }
 
 export interface BargainProgress {
   /** 0 not started, 1 started. */
   status: number
   count: number
-  /** Left to cut; the number 0 means the bargain has succeeded. */
+  /** Left to cut; 0 means the bargain has succeeded. */
   price: string | number
   alreadyPrice: string | number
   pricePercent: number
+  /** true while the viewer may still cut this bargain. */
   userBargainStatus: boolean
-  [key: string]: unknown
 }
 
 export interface BargainHelper {
+  uid?: number
   avatar: string
   nickname: string
   add_time: string
   price: string
-  [key: string]: unknown
+}
+
+export interface BargainStarter {
+  uid?: number
+  avatar: string
+  nickname: string
 }
 
 export interface BargainShareStats {
   lookCount: number
   shareCount: number
   userCount: number
-  [key: string]: unknown
 }
 
+/** One of the user's own bargains. */
 export interface UserBargain {
+  /** The bargain item. */
   id: number
-  [key: string]: unknown
+  title: string
+  image: string
+  price: string
+  min_price: string
+  /** Price reached so far. */
+  bargain_price: string
+  /** Left to cut. */
+  residue_price: string
+  /** 1 under way, 3 cut down to the lowest price. */
+  status: number
+  stop_time: number | string
 }
 
 /** A bargain of one starter. */
@@ -167,10 +186,8 @@ export type BargainHelperQuery = BargainUserQuery & PageQuery
 export interface HelpBargainAnswer {
   /** "SUCCESS" this cut was made, "SUCCESSFUL" the caller had cut before. */
   status: string
-  [key: string]: unknown
 }
 
 export interface PosterAnswer {
   url: string
-  [key: string]: unknown
 }

@@ -34,36 +34,7 @@ export interface LoginToken {
  * The user-centre record (`GET /user`) and the signed-in user's record (`GET /userinfo`);
  * fields carried by only one of the two are optional.
  */
-/** A coupon on offer. */
-export interface CouponOffer {
-  id: number
-  title: string
-  coupon_price: string
-  use_min_price: string
-  start_time: string
-  /** The number 0 means no time limit. */
-  end_time: string | number
-  /** 0 general, 1 category, anything else product. */
-  type: number
-  /** true claimed, 2 none left. */
-  is_use: boolean | number
-  [key: string]: unknown
-}
-
-/** A coupon the user holds. */
-export interface UserCouponRecord {
-  coupon_title: string
-  coupon_price: string
-  use_min_price: string
-  applicable_type: number
-  /** 0 when the coupon cannot be used. */
-  _type: number
-  _add_time: string
-  /** The number 0 means no time limit. */
-  _end_time: string | number
-  _msg: string
-  [key: string]: unknown
-}
+export type { CouponOffer, UserCouponRecord } from './coupon'
 
 export interface CouponQuery {
   page: number
@@ -116,25 +87,7 @@ export interface CollectAllForm {
   category: string
 }
 
-export interface SignUserFlags {
-  sign?: 1
-  integral?: 1
-  all?: 1
-}
-
-/** The member levels and the tasks of the current one. */
-export interface LevelTasks {
-  list: unknown[]
-  task: unknown
-  reach_count: number
-  [key: string]: unknown
-}
-
-export interface LevelGrade {
-  list: unknown[]
-  task: LevelTasks
-  [key: string]: unknown
-}
+export type { LevelGrade, LevelTasks, SignUserFlags } from './points'
 
 export interface PosterUpload {
   url: string

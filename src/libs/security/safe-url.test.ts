@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { safePayUrl, safeReturnPath } from './safe-url'
+import { safeImageUrl, safePayUrl, safeReturnPath } from './safe-url'
 import { loginExpiry } from '@/libs/services/login'
 
 describe('return addresses', () => {
@@ -41,6 +41,21 @@ describe('payment page addresses', () => {
     ['', false],
   ])('%s is followed: %s', (url, ok) => {
     expect(safePayUrl(url, hosts) !== null).toBe(ok)
+  })
+})
+
+describe('picture addresses', () => {
+  it.each([
+    ['https://cdn.example.com/poster.png', 'https://cdn.example.com/poster.png'],
+    ['http://cdn.example.com/p.png', 'http://cdn.example.com/p.png'],
+    ['/images/poster/a.svg', `${location.origin}/images/poster/a.svg`],
+    ['javascript:alert(1)', null],
+    [' JavaScript:alert(1)', null],
+    ['data:image/svg+xml,<svg onload=alert(1)>', null],
+    ['', null],
+    [42, null],
+  ])('%j gives %j', (value, expected) => {
+    expect(safeImageUrl(value)).toBe(expected)
   })
 })
 

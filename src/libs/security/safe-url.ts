@@ -74,3 +74,18 @@ export function safeShopFileUrl(value: unknown, base: string = settings.apiBaseU
   }
   return url.origin === location.origin || url.origin === apiOrigin ? url.href : null
 }
+
+/**
+ * A picture address from the server, for an `img src` only: http(s) (a relative address counts
+ * as this page's), never `javascript:`, `data:` or another scheme.
+ */
+export function safeImageUrl(value: unknown): string | null {
+  if (typeof value !== 'string' || !value.trim()) return null
+  let url: URL
+  try {
+    url = new URL(value.trim(), location.href)
+  } catch {
+    return null
+  }
+  return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null
+}
