@@ -88,6 +88,7 @@ test.describe('flash-sale detail', () => {
     await expect(picker(page)).toHaveClass(/product-window--on/)
     await expect(picker(page)).toContainText('限量: 3')
     expect(await shop.requests('/cart/add')).toHaveLength(0)
+    await page.waitForTimeout(400)
     await page.screenshot({ path: testInfo.outputPath('seckill-picker.png') })
     await picker(page).getByRole('button', { name: '增加' }).click()
     await footerButton(page, '立即购买').click()
