@@ -40,10 +40,11 @@ test.describe('flash-sale list', () => {
 
     await item(301).click()
     await expect(page).toHaveURL(`/activity/seckill_detail/301/${RUNNING_STOP}/1`)
-    await page.clock.pauseAt(SHOP_NOON + 5000)
+    // The clock held still: each tick of the count shows the time left until the slot's end.
+    await page.clock.setFixedTime(SHOP_NOON + 5000)
     const count = page.locator('.seckill-detail__count')
     await expect(count).toHaveText('00 : 29 : 55')
-    await page.clock.runFor(2000)
+    await page.clock.setFixedTime(SHOP_NOON + 7000)
     await expect(count).toHaveText('00 : 29 : 53')
     await expect(page.getByText('距秒杀结束仅剩')).toBeVisible()
     await expect(footerButton(page, '立即购买')).toBeVisible()
