@@ -61,7 +61,7 @@ test.describe('group-buy list and detail', () => {
     await page.screenshot({ path: testInfo.outputPath('group-detail-teams.png') })
 
     // Every option sold out: "请选择" and a grey button; buying alone still leads to the product.
-    await open(page, '/activity/group_detail/3')
+    await open(page, '/activity/group_detail/13')
     await expect(page.getByText('请选择：')).toBeVisible()
     await expect(footerButton(page, '已售磬')).toBeVisible()
     await footerButton(page, '单独购买').click()

@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
+import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { fetchSeckillList, fetchSeckillSlots } from '@/api/activity'
 import { usePagedList } from '@/libs/composables/paged-list'
 import type { SeckillItem, SeckillSlot } from '@/types/activity'
@@ -52,7 +52,7 @@ export function useSeckillList() {
   }
 
   const timer = setTimeout(() => (barsReady.value = true), 500)
-  onBeforeUnmount(() => clearTimeout(timer))
+  onScopeDispose(() => clearTimeout(timer))
 
   return { timeList, active, slot, list, empty, barsReady, start, choose, more }
 }
