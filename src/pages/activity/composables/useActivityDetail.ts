@@ -1,5 +1,5 @@
-import { reactive, ref, shallowRef } from 'vue'
-import { useRouter } from 'vue-router'
+import { computed, reactive, ref, shallowRef, watch } from 'vue'
+import { useRoute, useRouter } from 'vue-router'
 import { msgOf } from '@/api/client'
 import { postImageBase64 } from '@/api/public'
 import { postCollectAdd, postCollectDelete } from '@/api/user'
@@ -10,7 +10,9 @@ import { isWechatBrowser } from '@/libs/platform/browser'
 import type { ActivityDetail, ActivityInfoBase } from '@/types/activity'
 import type { ApiEnvelope } from '@/types/api'
 import type { Review } from '@/types/product'
-import { useActivityOptions } from './useActivityOptions'
+import { dispatchChangeFun } from '@/components/product/change-fun'
+import { segment } from '../lib/activity-view'
+import { useActivityOptions, type ActivityCartId } from './useActivityOptions'
 
 type Detail = ActivityDetail<ActivityInfoBase>
 
@@ -97,6 +99,51 @@ export function useActivityDetail<D extends Detail>(fetchDetail: (id: string) =>
     posterImageStatus.value = !posterImageStatus.value
   }
 
+  /** Loads the item of the address, and again when the address changes while the page is shown. */
+  function follow(routeName: string): void {
+    const route = useRoute()
+    const run = () => void load(segment(route.params.id) ?? '')
+    run()
+    watch(
+      () => route.fullPath,
+      (to, from) => {
+        if (route.name === routeName && to !== from) run()
+      },
+    )
+  }
+
+  /** What the page shell draws, once the item has loaded. */
+  const shell = computed(() => {
+    const data = detail.value
+    if (!loaded.value || !data) return null
+    const info = data.storeInfo
+    return {
+      images: info.images ?? [],
+      productId: info.product_id,
+      attr: picker.options.attr,
+      attrTxt: picker.options.attrTxt,
+      attrValue: picker.options.attrValue,
+      reply: reply.value,
+      replyCount: data.replyCount ?? 0,
+      replyChance: data.replyChance ?? 0,
+      description: info.description,
+      posterData,
+      posterImageStatus: posterImageStatus.value,
+    }
+  })
+
+  function changeFun(payload: unknown): void {
+    dispatchChangeFun(picker.handlers, payload)
+  }
+
+  /** The right footer button: the first tap opens the picker, the next buys. */
+  function tapBuy(activity: (info: D['storeInfo']) => ActivityCartId): void {
+    const info = detail.value?.storeInfo
+    if (!info) return
+    if (!picker.options.attr.cartAttr) picker.options.attr.cartAttr = true
+    else void picker.buy(info.product_id, activity(info))
+  }
+
   /** The ordinary product's page, in place of this one. */
   function openAlone(): void {
     const info = detail.value?.storeInfo
@@ -111,9 +158,19 @@ export function useActivityDetail<D extends Detail>(fetchDetail: (id: string) =>
     userCollect,
     posterData,
     posterImageStatus,
+    shell,
     load,
+    follow,
+    changeFun,
+    tapBuy,
     toggleCollect,
     togglePoster,
     openAlone,
   }
 }
+
+/** What the page shell needs of a detail page. */
+export type ActivityDetailPage = Pick<
+  ReturnType<typeof useActivityDetail<Detail>>,
+  'shell' | 'userCollect' | 'changeFun' | 'togglePoster' | 'toggleCollect' | 'openAlone'
+>
