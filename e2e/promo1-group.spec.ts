@@ -60,6 +60,14 @@ test.describe('group-buy list and detail', () => {
     await page.locator('.group-detail__play').scrollIntoViewIfNeeded()
     await page.screenshot({ path: testInfo.outputPath('group-detail-teams.png') })
 
+    // The share icon opens the poster, drawn from the converted pictures; its close shuts it.
+    await page.getByRole('button', { name: '分享' }).click()
+    await expect(page.locator('.store-poster')).toBeVisible()
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: testInfo.outputPath('group-detail-poster.png') })
+    await page.locator('.store-poster__close').click()
+    await expect(page.locator('.store-poster')).toHaveCount(0)
+
     // Every option sold out: "请选择" and a grey button; buying alone still leads to the product.
     await open(page, '/activity/group_detail/13')
     await expect(page.getByText('请选择：')).toBeVisible()
