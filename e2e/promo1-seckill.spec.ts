@@ -67,10 +67,16 @@ test.describe('flash-sale list', () => {
     expect(asked.map((r) => r.query.page)).toEqual(['1'])
   })
 
-  test('a slot without items shows the empty picture and no loading footer', async ({ page, shop }) => {
-    await fixClock(page, shop)
+  test('late in the day the last slot runs: its tab is scrolled into view; without items it shows the empty picture', async ({
+    page,
+    shop,
+  }) => {
+    await fixClock(page, shop, Date.parse('2026-12-29T15:00:00Z'))
     await open(page, '/activity/goods_seckill')
-    await page.locator('.goods-seckill .van-tab').nth(7).click()
+    const tab = page.locator('.goods-seckill .van-tab').nth(7)
+    await expect(tab).toHaveClass(/van-tab--active/)
+    await expect(tab).toHaveText(/22:00\s*抢购中/)
+    await expect(tab).toBeInViewport()
     await expect(page.locator('.goods-seckill__empty')).toBeVisible()
     await expect(page.locator('.list-loading')).toHaveCount(0)
   })
