@@ -6,11 +6,11 @@ test.describe('product page parts', () => {
     await open(page, '/detail/9')
     await expect(page.getByText('产品介绍')).toBeVisible()
     await page.mouse.wheel(0, 400)
-    const tabs = page.locator('.goods-con__tab')
+    const tabs = page.locator('.product-nav-header__tab')
     await expect(tabs).toHaveText(['商品', '评价', '详情'])
     await tabs.filter({ hasText: '详情' }).click()
     await expect(page.locator('#title3')).toBeInViewport()
-    await expect(tabs.filter({ hasText: '详情' })).toHaveClass(/goods-con__tab--on/)
+    await expect(tabs.filter({ hasText: '详情' })).toHaveClass(/product-nav-header__tab--on/)
     await expect(page.getByText('优品推荐')).toHaveCount(0)
   })
 

@@ -1,5 +1,5 @@
 import type { PageQuery } from './api'
-import type { OptionAttribute, OptionEntry, ProductDetail, ProductInfo } from './product'
+import type { OptionAttribute, OptionEntry, Review } from './product'
 
 /** A flash-sale time slot. */
 export interface SeckillSlot {
@@ -8,16 +8,18 @@ export interface SeckillSlot {
   state: string
   /** 1 running, 2 not started, 0 ended. */
   status: number
+  /** End of the slot in Unix seconds, as the server gives it. */
   stop: number | string
   slide: string
-  [key: string]: unknown
 }
 
 export interface SeckillSlots {
   seckillTime: SeckillSlot[]
   seckillTimeIndex: number
+  /** The home page shows its flash-sale block only when this is set. */
   seckillCont?: unknown
-  [key: string]: unknown
+  /** The list's title picture, when the server has one. */
+  lovely?: string
 }
 
 /** One item of a flash-sale slot. */
@@ -27,23 +29,63 @@ export interface SeckillItem {
   title: string
   price: string
   ot_price: string
+  /** Pieces in the sale: shown as the limit on the list, as what is left on the home page. */
   stock: number
+  /** Share sold, 0 to 100. */
   percent: number
-  /** 0 or less means sold out. */
+  /** Pieces that may still be bought; 0 or less means sold out. */
   quota: number
-  [key: string]: unknown
 }
 
-/** The product record of an activity detail. */
-export interface ActivityProductInfo extends ProductInfo {
-  title: string
-  info: string
-  images: string[]
+/** What the flash-sale and group-buy detail answers share in their `storeInfo`. */
+export interface ActivityInfoBase {
+  /** The activity's own id (sent as `secKillId` or `combinationId`), not the product's. */
+  id: number
+  /** The ordinary product behind the activity. */
   product_id: number
+  title: string
+  /** Share text. */
+  info: string
+  image: string
+  image_base: string
+  code_base: string
+  images: string[]
+  price: string
+  /** Pieces offered in the sale. */
   quota?: number
+  /** Pieces sold so far. */
+  total?: number
+  unit_name?: string
+  /** HTML; sanitised before it is shown. */
+  description: string
+  userCollect: boolean
 }
 
-export type SeckillDetail = ProductDetail<ActivityProductInfo>
+export interface SeckillInfo extends ActivityInfoBase {
+  ot_price: string
+}
+
+export interface CombinationInfo extends ActivityInfoBase {
+  /** The ordinary price. */
+  product_price: string
+  /** Team size. */
+  people: number
+  /** Pieces bought in teams so far. */
+  sales?: number
+}
+
+/** The activity form of the product detail: options with `quota`, `quota_show`, `product_stock`. */
+export interface ActivityDetail<S extends ActivityInfoBase> {
+  storeInfo: S
+  productAttr: OptionAttribute[]
+  productValue: Record<string, OptionEntry> | []
+  /** The activity pages show the reviews as they come. */
+  reply?: Review[] | null
+  replyCount: number | string
+  replyChance: number | string
+}
+
+export type SeckillDetail = ActivityDetail<SeckillInfo>
 
 export interface CombinationOffer {
   id: number
@@ -52,7 +94,6 @@ export interface CombinationOffer {
   people: number
   price: string
   product_price: string
-  [key: string]: unknown
 }
 
 /** An open group-buy team. */
@@ -62,15 +103,17 @@ export interface TeamSummary {
   nickname: string
   /** People still missing. */
   count: number
+  /** When its time runs out, Unix seconds. */
   stop_time: number | string
-  [key: string]: unknown
 }
 
-export interface CombinationDetail extends ProductDetail<ActivityProductInfo> {
+export interface CombinationDetail extends ActivityDetail<CombinationInfo> {
   pink: TeamSummary[]
+  /** Texts of teams formed lately; shown as text. */
   pink_ok_list: string[]
 }
 
+/** The group-buy item of a team. */
 export interface TeamCombination {
   id: number
   product_id: number
@@ -80,20 +123,44 @@ export interface TeamCombination {
   unique: string
   productAttr: OptionAttribute[]
   productValue: Record<string, OptionEntry> | []
-  [key: string]: unknown
+  product_price?: string
+  people?: number
+}
+
+/** A person in a team. */
+export interface TeamPerson {
+  uid: number
+  nickname: string
+  avatar: string
+}
+
+/** The team's head. */
+export interface TeamHead extends TeamPerson {
+  id: number
+  stop_time: number | string
+  people?: number
 }
 
 export interface TeamDetail {
   store_combination: TeamCombination
-  store_combination_host: Record<string, unknown>
-  pinkT: Record<string, unknown>
-  pinkAll: Record<string, unknown>[]
+  store_combination_host: {
+    id: number
+    title: string
+    image: string
+    price: string
+    product_price?: string
+    people?: number
+  }
+  pinkT: TeamHead
+  pinkAll: TeamPerson[]
+  /** People still missing. */
   count: number
+  /** The server's flags: the viewer is in the team (1); the team is open (0), full (1) or over (-1); full (1). */
   userBool: number | boolean
   pinkBool: number | boolean
   is_ok: number | boolean
+  /** Order number of the viewer's order in this team; empty when none. */
   current_pink_order: string
-  [key: string]: unknown
 }
 
 export interface BargainOffer {

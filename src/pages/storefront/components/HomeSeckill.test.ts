@@ -38,7 +38,10 @@ describe('HomeSeckill item bar', () => {
     const w = mountBlock(status)
     expect(w.find('.home-seckill__fill').attributes('style')).toContain(`width: ${width}`)
     expect(w.find('.home-seckill__bar-text').text()).toBe(text)
-    expect(w.findComponent(RouterLinkStub).props('to')).toBe(`/activity/seckill_detail/301/1798473600/${status}`)
+    expect(w.findComponent(RouterLinkStub).props('to')).toEqual({
+      name: 'SeckillDetails',
+      params: { id: '301', time: '1798473600', status: String(status) },
+    })
   })
 
   it('any other status shows no picture', () => {

@@ -6,7 +6,10 @@ import { debounce } from '@/libs/common/debounce'
  * follow the section in view once scrolling has rested for 500 ms. A tab tap scrolls its
  * section just below the header and keeps the spy from undoing the choice.
  */
-export function useScrollSpy(sectionIds: Ref<string[]>, header: Ref<HTMLElement | null | undefined>) {
+export function useScrollSpy(
+  sectionIds: Readonly<Ref<string[]>>,
+  header: Readonly<Ref<HTMLElement | null | undefined>>,
+) {
   const navActive = ref(0)
   const opacity = ref(0)
   let lock = false
