@@ -108,7 +108,11 @@ export interface ArticleDetail extends Article {
 }
 
 /** An express company offered for shipping. */
-export type LogisticsCompany = Record<string, unknown>
+export interface LogisticsCompany {
+  id: number
+  name: string
+  code: string
+}
 
 /** One node of the region tree (province, city or district). */
 export interface CityNode {

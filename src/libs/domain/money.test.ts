@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addAmounts, multiplyAmounts, subtractAmounts, type Amount } from './money'
+import { addAmounts, compareAmounts, multiplyAmounts, subtractAmounts, type Amount } from './money'
 
 describe('MoneyMath', () => {
   it.each<[string, (a: Amount, b: Amount) => number, Amount, Amount, number]>([
@@ -34,5 +34,14 @@ describe('MoneyMath', () => {
     let total = 0
     for (let i = 0; i < 10; i++) total = addAmounts(total, multiplyAmounts(1, '0.1'))
     expect(total).toBe(1)
+  })
+
+  it.each<[Amount, Amount, number]>([
+    ['100.01', '100.00', 1],
+    ['0.30', 0.3, 0],
+    [0.1, '0.2', -1],
+    ['9.999999999999999999', '10', -1],
+  ])('compares %j with %j exactly', (a, b, expected) => {
+    expect(compareAmounts(a, b)).toBe(expected)
   })
 })

@@ -32,4 +32,9 @@ export function subtractAmounts(a: Amount, b: Amount): number {
   return toBig(a).minus(toBig(b)).toNumber()
 }
 
-export const MoneyMath = { addAmounts, multiplyAmounts, subtractAmounts }
+/** -1, 0 or 1 as the first amount is below, equal to or above the second, compared exactly. */
+export function compareAmounts(a: Amount, b: Amount): -1 | 0 | 1 {
+  return toBig(a).cmp(toBig(b))
+}
+
+export const MoneyMath = { addAmounts, multiplyAmounts, subtractAmounts, compareAmounts }
