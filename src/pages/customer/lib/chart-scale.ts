@@ -24,7 +24,7 @@ export function shownLabels(count: number, room = 6): number[] {
   const last = count - 1
   if (picked[picked.length - 1] !== last) {
     // The last label would crowd the one before it: let it take that place.
-    if (picked.length > 1 && last - picked[picked.length - 1] < every) picked.pop()
+    if (picked.length > 1 && last - picked[picked.length - 1] < every / 2) picked.pop()
     picked.push(last)
   }
   return picked
