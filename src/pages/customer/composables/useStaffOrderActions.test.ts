@@ -88,7 +88,7 @@ describe('savePrice', () => {
     actions.modify(order(), 0)
     await actions.savePrice(form({ price: typed }))
     expect(env.api.changeOrderPrice).not.toHaveBeenCalled()
-    expect(env.dialog.validateError.mock.calls[0][0]).toMatchObject({ errors: [{ message }] })
+    expect((env.dialog.validateError.mock.calls[0] as unknown[])[0]).toMatchObject({ errors: [{ message }] })
     expect(actions.change.value).toBe(true)
   })
 
