@@ -132,7 +132,7 @@ test.describe('order list', () => {
     await second.getByRole('button', { name: '更多' }).click()
     await expect(second.locator('.admin-row__menu')).toHaveCount(0)
 
-    await first.locator('.admin-row__actions').getByRole('button', { name: '订单备注' }).click()
+    await first.locator('.staff-buttons').getByRole('button', { name: '订单备注' }).click()
     await expect(dialog(page).getByText('订单备注')).toBeVisible()
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('请输入备注')).toBeVisible()
@@ -155,7 +155,7 @@ test.describe('order list', () => {
     await page.waitForTimeout(300)
     expect(await shop.requests('/staff/order/offline_pay')).toHaveLength(0)
 
-    await tapTwice(page, `.admin-row:has-text("${seeded.offline}") .admin-row__btn--main`)
+    await tapTwice(page, `.admin-row:has-text("${seeded.offline}") .staff-buttons__btn--main`)
     await expect(page.locator('.van-dialog')).toHaveCount(1)
     await page.getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('确认付款成功')).toBeVisible()

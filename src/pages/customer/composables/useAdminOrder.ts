@@ -1,5 +1,5 @@
 import { ref, shallowRef, watch } from 'vue'
-import { useRoute } from 'vue-router'
+import { useRoute, useRouter } from 'vue-router'
 import { fetchAdminOrderDetail } from '@/api/staff'
 import { msgOf } from '@/api/client'
 import { copyText } from '@/libs/platform/clipboard'
@@ -16,6 +16,7 @@ function oidOf(param: unknown): string {
 /** One order of the shop as the staff sees it, with the price dialog and the offline payment. */
 export function useAdminOrder() {
   const route = useRoute()
+  const router = useRouter()
   const order_id = ref(oidOf(route.params.oid))
   const orderInfo = shallowRef<AdminOrder | null>(null)
   const types = ref<number | string>('')
@@ -46,6 +47,10 @@ export function useAdminOrder() {
     orderInfo: _dialogOrder,
     ...actions
   } = useStaffOrderActions({ reload, reloadAfterRefusedRefund: true })
+
+  function toDelivery(): void {
+    if (orderInfo.value) void router.push({ name: 'GoodsDeliver', params: { oid: orderInfo.value.order_id } })
+  }
 
   function more(): void {
     order.value = !order.value
@@ -78,6 +83,7 @@ export function useAdminOrder() {
     mode,
     more,
     reload,
+    toDelivery,
     copyTapped,
     modify: (m: number) => orderInfo.value && modify(orderInfo.value, m),
     ...actions,
