@@ -13,6 +13,7 @@ export interface StandinScript {
   config?: 'ready' | 'error' | 'silent'
   answers?: Record<string, StandinAnswer | StandinAnswer[]>
   results?: Record<string, Record<string, unknown>>
+  errors?: Record<string, string>
 }
 
 export interface StandinCall {

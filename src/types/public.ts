@@ -97,7 +97,11 @@ export interface ArticleDetail extends Article {
 }
 
 /** An express company offered for shipping. */
-export type LogisticsCompany = Record<string, unknown>
+export interface LogisticsCompany {
+  id: number
+  name: string
+  code: string
+}
 
 /** The region tree of `fetchCityList`: names by code per level, in the region picker's own format. */
 export interface RegionTree {

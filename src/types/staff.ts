@@ -1,13 +1,31 @@
 import type { PageQuery } from './api'
+import type { Order } from './order'
 
-/** The staff desk's summary figures. */
-export type OrderCensus = Record<string, unknown>
+/** The staff desk's summary figures: today's, yesterday's and this month's sales, and orders per state. */
+export interface OrderCensus {
+  today_count: number
+  today_price: string
+  yesterday_count: number
+  yesterday_price: string
+  month_count: number
+  month_price: string
+  unpaid_count: number
+  unshipped_count: number
+  received_count: number
+  evaluated_count: number
+  complete_count: number
+  refund_count: number
+}
 
-/** A statistics row: a date, a number of orders and a turnover. */
-export type OrderStatsRow = Record<string, unknown>
+/** A statistics row: a date, its number of orders and its turnover. */
+export interface OrderStatsRow {
+  time: string
+  count: number
+  price: string | number
+}
 
 export interface OrderStatsQuery extends PageQuery {
-  /** Unix seconds. */
+  /** Unix seconds; both absent to ask without a range. */
   start?: number
   stop?: number
 }
@@ -19,25 +37,56 @@ export interface OrderStatsChartQuery {
   type: 1 | 2
 }
 
+export interface StatsPoint {
+  /** The point's label, shown as it comes. */
+  time: string
+  num: number | string
+}
+
 export interface StatsChart {
-  chart: { time: string; num: number | string }[]
+  chart: StatsPoint[]
   growth_rate: number | string
   increase_time: number | string
-  increase_time_status: number
+  /** 1 up, 2 down. */
+  increase_time_status: number | string
+  /** The period's total. */
   time: number | string
-  [key: string]: unknown
 }
 
 export interface AdminOrderQuery extends PageQuery {
-  status: number | string
+  /** The list's tab; absent to list every order. */
+  status?: number | string
+}
+
+/** An order as the staff pages read it: the buyer's record plus what only the shop sees. */
+export interface AdminOrder extends Order {
+  /** The staff's own note on the order. */
+  remark?: string
+  pay_type?: string
+  refund_price?: string
+  refund_reason_wap?: string
+  nickname?: string
+  /** The first line's picture. */
+  image?: string
 }
 
 /** The order summary of the shipping page. */
-export type DeliveryOrder = Record<string, unknown>
+export interface DeliveryOrder {
+  order_id: string
+  nickname: string
+  real_name: string
+  user_phone: string
+  user_address: string
+  total_num: number
+  pay_price: string | number
+  image: string
+}
+
+export type DeliveryType = 'express' | 'send' | 'fictitious'
 
 export interface DeliveryForm {
   order_id: string
-  delivery_type: 'express' | 'send' | 'fictitious'
+  delivery_type: DeliveryType
   delivery_name?: string
   delivery_id?: string
 }
@@ -47,10 +96,13 @@ export interface OrderPriceChange {
   price: string
 }
 
+/** The refund decision: 1 refund the amount, 2 refuse the request. */
+export type RefundDecision = 1 | 2
+
 export interface OrderRefundForm {
   order_id: string
   price: string
-  type: number | string
+  type: RefundDecision
 }
 
 export interface OrderRemarkForm {
@@ -60,4 +112,12 @@ export interface OrderRemarkForm {
 
 export interface OrderRef {
   order_id: string
+}
+
+/** What the price, refund and remark dialog hands back. */
+export interface PriceChangeForm {
+  price: string
+  refund_price: string
+  type: RefundDecision
+  remark: string
 }

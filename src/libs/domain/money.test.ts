@@ -35,6 +35,15 @@ describe('MoneyMath', () => {
     for (let i = 0; i < 10; i++) total = addAmounts(total, multiplyAmounts(1, '0.1'))
     expect(total).toBe(1)
   })
+
+  it.each<[Amount, Amount, number]>([
+    ['100.01', '100.00', 1],
+    ['0.30', 0.3, 0],
+    [0.1, '0.2', -1],
+    ['9.999999999999999999', '10', -1],
+  ])('compares %j with %j exactly', (a, b, expected) => {
+    expect(compareAmounts(a, b)).toBe(expected)
+  })
 })
 
 describe('typed amounts', () => {

@@ -32,8 +32,6 @@ export function subtractAmounts(a: Amount, b: Amount): number {
   return toBig(a).minus(toBig(b)).toNumber()
 }
 
-export const MoneyMath = { addAmounts, multiplyAmounts, subtractAmounts }
-
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/
 
 /**
@@ -55,3 +53,5 @@ export function compareAmounts(a: Amount, b: Amount): -1 | 0 | 1 {
 export function formatAmount(value: Amount): string {
   return toBig(value).toFixed(2)
 }
+
+export const MoneyMath = { addAmounts, multiplyAmounts, subtractAmounts, compareAmounts, parseAmount, formatAmount }

@@ -16,6 +16,8 @@ export interface StandinScript {
   answers?: Record<string, StandinAnswer | StandinAnswer[]>
   /** Fields added to a successful answer, per function. */
   results?: Record<string, Record<string, unknown>>
+  /** The `errMsg` of a failed or cancelled answer, per function (default "<name>:<answer>"). */
+  errors?: Record<string, string>
 }
 
 export interface StandinCall {
@@ -85,7 +87,7 @@ function api(name: string) {
       const res: WxResult =
         answer === 'success'
           ? { ...SAMPLE_RESULTS[name], ...win.__wxScript?.results?.[name], errMsg: `${name}:ok` }
-          : { errMsg: `${name}:${answer}` }
+          : { errMsg: win.__wxScript?.errors?.[name] ?? `${name}:${answer}` }
       args[answer]?.(res)
       args.complete?.(res)
     })
