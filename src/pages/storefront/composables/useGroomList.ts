@@ -3,7 +3,7 @@ import { getGroomList } from '@/api/product'
 import { $dialog } from '@/libs/services/dialog'
 import type { GroomList, ProductCard } from '@/types/product'
 import type { BannerSlide } from '../components/HomeBanner.vue'
-import { failureText } from './server-link'
+import { failureText } from '../lib/server-link'
 
 /** One curated list with its banners, loaded whole on creation. */
 export function useGroomList(type: string | number) {

@@ -13,7 +13,7 @@ import type { HomeData } from '@/types/public'
 import type { ProductCard } from '@/types/product'
 import type { SeckillItem, SeckillSlot } from '@/types/activity'
 import type { CouponOffer } from '@/types/user'
-import { failureText } from './server-link'
+import { failureText } from '../lib/server-link'
 
 type ActivityEntry = HomeData['activity'][number]
 

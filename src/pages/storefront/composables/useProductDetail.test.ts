@@ -31,7 +31,7 @@ vi.mock('@/api/user', () => ({
   postCouponReceive: vi.fn(),
 }))
 
-const { groupsOf, shareLink, useProductDetail } = await import('./use-product-detail')
+const { groupsOf, shareLink, useProductDetail } = await import('./useProductDetail')
 const { pinia } = await import('@/app/pinia')
 const { useAppStore } = await import('@/app/store')
 

@@ -6,7 +6,7 @@ import { $dialog } from '@/libs/services/dialog'
 import { addAmounts, multiplyAmounts } from '@/libs/domain/money'
 import type { ApiError } from '@/types/api'
 import type { CartItem } from '@/types/product'
-import { createLineSenders, quantityCap, wholeQuantity, type LineId } from './cart-quantity'
+import { createLineSenders, quantityCap, wholeQuantity, type LineId } from '../lib/cart-quantity'
 
 /** A valid cart line as the page holds it: the server's line plus its tick. */
 export interface CartLine extends CartItem {
