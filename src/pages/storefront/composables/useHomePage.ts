@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import { useRoute } from 'vue-router'
+import { msgOf } from '@/api/client'
 import { getIndexData, getShare, getWechatFollow } from '@/api/public'
 import { getProductHot } from '@/api/product'
 import { getCoupons, postCouponReceive } from '@/api/user'
@@ -13,7 +14,6 @@ import type { HomeData } from '@/types/public'
 import type { ProductCard } from '@/types/product'
 import type { SeckillItem, SeckillSlot } from '@/types/activity'
 import type { CouponOffer } from '@/types/user'
-import { failureText } from '../lib/server-link'
 
 type ActivityEntry = HomeData['activity'][number]
 
@@ -172,7 +172,7 @@ export function useHomePage(options: { onHomeData?: (data: HomeData) => void } =
         getCouponList.value = getCouponList.value.map((c) => (c === coupon ? { ...c, is_use: true } : c))
         $dialog.toast({ mes: '领取成功' })
       })
-      .catch((error: unknown) => $dialog.toast({ mes: failureText(error, '领取失败') }))
+      .catch((error: unknown) => $dialog.toast({ mes: msgOf(error) ?? '领取失败' }))
   }
 
   function answerCouponWindow() {

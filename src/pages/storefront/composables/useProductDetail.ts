@@ -1,5 +1,6 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
+import { msgOf } from '@/api/client'
 import { fetchCartCount, getProductCode, getProductDetail, postCartAdd } from '@/api/product'
 import { postImageBase64 } from '@/api/public'
 import { fetchUserInfo, getCoupons, postCollectAdd, postCollectDelete, postCouponReceive } from '@/api/user'
@@ -20,11 +21,6 @@ import type { ActivityLink, ProductCard, ProductInfo, Review } from '@/types/pro
 import type { CouponOffer } from '@/types/user'
 
 const RECOMMEND_GROUP = 6
-
-function errorText(error: unknown, fallback = ''): string {
-  const msg = (error as { msg?: unknown } | null)?.msg
-  return typeof msg === 'string' && msg ? msg : fallback
-}
 
 /** The recommended products in slides of six. */
 export function groupsOf(list: readonly ProductCard[] | null | undefined): Array<{ list: ProductCard[] }> {
@@ -183,7 +179,7 @@ export function useProductDetail() {
       void setShareCard(info, mine)
     } catch (error) {
       if (mine !== generation) return
-      await $dialog.error(errorText(error, '加载失败'))
+      await $dialog.error(msgOf(error, '加载失败'))
       router.go(-1)
     }
   }
@@ -251,7 +247,7 @@ export function useProductDetail() {
       $dialog.toast({ mes: '添加购物车成功', callback: () => void refreshCartCount(true) })
     } catch (error) {
       isOpen.value = false
-      $dialog.toast({ mes: errorText(error, '操作失败') })
+      $dialog.toast({ mes: msgOf(error, '操作失败') })
     } finally {
       buying = false
     }
