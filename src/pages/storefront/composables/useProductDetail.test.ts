@@ -31,7 +31,7 @@ vi.mock('@/api/user', () => ({
   postCouponReceive: vi.fn(),
 }))
 
-const { groupsOf, shareLink, useProductDetail } = await import('./useProductDetail')
+const { groupsOf, useProductDetail } = await import('./useProductDetail')
 const { pinia } = await import('@/app/pinia')
 const { useAppStore } = await import('@/app/store')
 
@@ -165,15 +165,6 @@ describe('loading', () => {
 })
 
 describe('helpers', () => {
-  it.each([
-    ['https://shop.test/detail/7', 5, 'https://shop.test/detail/7?spread=5'],
-    ['https://shop.test/detail/7?a=1', 5, 'https://shop.test/detail/7?a=1&spread=5'],
-    ['https://shop.test/detail/7?spread=3&a=1', 5, 'https://shop.test/detail/7?spread=5&a=1'],
-    ['https://shop.test/detail/7?spread=3', undefined, 'https://shop.test/detail/7?spread=3'],
-  ])('share link of %s for uid %s', (href, uid, link) => {
-    expect(shareLink(href, uid)).toBe(link)
-  })
-
   it.each([
     [0, []],
     [6, [6]],
