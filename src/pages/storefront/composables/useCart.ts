@@ -7,6 +7,7 @@ import { addAmounts, multiplyAmounts } from '@/libs/domain/money'
 import type { ApiError } from '@/types/api'
 import type { CartItem } from '@/types/product'
 import { createLineSenders, quantityCap, wholeQuantity, type LineId } from '../lib/cart-quantity'
+import { createLatest } from '@/libs/services/latest'
 
 /** A valid cart line as the page holds it: the server's line plus its tick. */
 export interface CartLine extends CartItem {
@@ -43,7 +44,7 @@ export function useCart(goToCheckout: (ids: LineId[]) => unknown) {
   /** Text being typed into a line's field, until the field is left. */
   const drafts = reactive(new Map<string, string>())
   let submitting = false
-  let generation = 0
+  const latest = createLatest()
 
   const senders = createLineSenders((id, quantity) => postCartNum(id, quantity))
 
@@ -58,16 +59,13 @@ export function useCart(goToCheckout: (ids: LineId[]) => unknown) {
   }
 
   async function load(): Promise<void> {
-    const mine = ++generation
-    // Quantities still waiting must reach the server before its cart is read back.
-    await senders.flush()
     let answer
     try {
-      answer = (await fetchCartList()).data
+      // Quantities still waiting must reach the server before its cart is read back.
+      answer = (await latest.take(senders.flush().then(() => fetchCartList()))).data
     } catch {
       return
     }
-    if (mine !== generation) return
     const stored = storedTicks()
     const tickedNow = new Set(stored.map(String))
     valid.value = (answer.valid ?? []).map((item) => ({ ...item, checked: tickedNow.has(String(item.id)) }))

@@ -14,6 +14,7 @@ import type { HomeData } from '@/types/public'
 import type { ProductCard } from '@/types/product'
 import type { SeckillItem, SeckillSlot } from '@/types/activity'
 import type { CouponOffer } from '@/types/user'
+import { createLatest } from '@/libs/services/latest'
 
 type ActivityEntry = HomeData['activity'][number]
 
@@ -133,16 +134,14 @@ export function useHomePage(options: { onHomeData?: (data: HomeData) => void } =
     options.onHomeData?.(data)
   }
 
-  let slotRequest = 0
+  // Only the slot still shown takes its items.
+  const slotItems = createLatest()
   function loadSlotItems() {
     const slot = timeList.value[killIndex.value]
     if (!slot) return
-    const mine = ++slotRequest
-    fetchSeckillList(slot.id, { page: 1, limit: 20 })
-      .then((res) => {
-        // Only the slot still shown takes its items.
-        if (mine === slotRequest) seckillList.value = (res.data ?? []).slice(0, 20)
-      })
+    slotItems
+      .take(fetchSeckillList(slot.id, { page: 1, limit: 20 }))
+      .then((res) => (seckillList.value = (res.data ?? []).slice(0, 20)))
       .catch(() => undefined)
   }
 
