@@ -13,9 +13,12 @@ import { checkForm, signinRules, useSmsCode } from './useSmsCode'
 
 export const SIGNIN_TABS = ['账号登录', '快速登录'] as const
 
+/**
+ * The referrer as the server takes it: the cookie's value, null when none is held (the field is
+ * always sent). The form records read the field as optional, hence the widening here.
+ */
 function storedSpread(): number | string | undefined {
-  const held = CookieStore.get<number | string>('spread')
-  return held === null ? undefined : held
+  return CookieStore.get<number | string>('spread') as number | string | undefined
 }
 
 export interface SignInOptions {

@@ -31,7 +31,8 @@ export function useNewsList() {
 
   function start(): void {
     getArticleBanner().then(
-      (res) => (imgUrls.value = (res.data ?? []).map((a) => a.image_input?.[0] ?? '').filter(Boolean)),
+      // Every banner article has its slide; one without a picture shows a blank one.
+      (res) => (imgUrls.value = (res.data ?? []).map((a) => a.image_input?.[0] ?? '')),
       () => undefined,
     )
     getArticleCategory().then(

@@ -45,8 +45,10 @@ export function useReviewList() {
   }
 
   function enter() {
-    productId.value = String(route.params.id ?? '')
-    summary.value = {}
+    const id = String(route.params.id ?? '')
+    // The same product keeps its summary until the new one answers; another starts from nothing.
+    if (id !== productId.value) summary.value = {}
+    productId.value = id
     void loadSummary()
     // reload() also clears a loading state left by a failed page, so the list recovers here.
     void list.reload()
