@@ -1,7 +1,7 @@
 import { nextTick, ref, shallowRef } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { getCategory } from '@/api/product'
-import { trimText } from '@/libs/common/text'
+import { searchText } from '@/libs/common/text'
 import { useReentry } from '@/libs/composables/reentry'
 import { useScrollSpy } from '@/libs/composables/useScrollSpy'
 import type { CategoryNode } from '@/types/product'
@@ -35,7 +35,7 @@ export function useCategory(header: () => HTMLElement | null | undefined, sectio
   useReentry('GoodsClass', (r) => selectByPid(r.params.pid))
 
   function submit() {
-    const text = trimText(search.value)
+    const text = searchText(search.value)
     if (!text) return
     void router.push({ path: '/goods_list', query: { s: text } })
     setTimeout(() => (search.value = ''), 500)

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { getSearchKeyword } from '@/api/product'
-import { trimText } from '@/libs/common/text'
+import { limitSearch, searchText } from '@/libs/common/text'
 
 /** The search page: the server's hot words and the search field. */
 export function useSearch() {
@@ -14,12 +14,12 @@ export function useSearch() {
     .catch(() => undefined)
 
   function submit() {
-    const text = trimText(search.value)
+    const text = searchText(search.value)
     if (text) void router.push({ path: '/goods_list', query: { s: text } })
   }
 
   function openWord(word: string) {
-    void router.push({ path: '/goods_list', query: { s: word } })
+    void router.push({ path: '/goods_list', query: { s: limitSearch(word) } })
   }
 
   return { keywords, search, submit, openWord }
