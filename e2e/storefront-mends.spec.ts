@@ -134,3 +134,73 @@ test.describe('news and reviews', () => {
     await expect.poll(async () => (await shop.requests('/reply/config/26')).length, { timeout: 4000 }).toBe(2)
   })
 })
+
+test.describe('double taps on the product page', () => {
+  test('a coupon claim tapped twice sends one request; a refused claim says so', async ({ page, context, shop }) => {
+    await shop.signIn(context)
+    await open(page, '/detail/4')
+    await page.getByText('满199.00减20.00').click()
+    const pop = page.locator('.coupon-pop')
+    const row = pop.locator('.coupon-pop__row', { hasText: '耳机专享券' })
+    await expect(pop).toHaveClass(/coupon-pop--on/)
+
+    await shop.fault({ path: '/coupon/receive', delay: 800, envelope: { status: 400, msg: '优惠券已领完' }, times: 1 })
+    await row.dblclick()
+    await expect(page.getByText('优惠券已领完')).toBeVisible()
+    await expect(pop).toHaveClass(/coupon-pop--on/)
+    await expect(row).toContainText('立即领取')
+    expect(await shop.requests('/coupon/receive')).toHaveLength(1)
+
+    await shop.fault({ path: '/coupon/receive', delay: 800, times: 1 })
+    await row.dblclick()
+    await expect(page.getByText('已领取').first()).toBeVisible()
+    await expect(pop).not.toHaveClass(/coupon-pop--on/)
+    expect(await shop.requests('/coupon/receive')).toHaveLength(2)
+  })
+
+  test('the favourite tapped twice sends one request and shows what the server answered', async ({
+    page,
+    context,
+    shop,
+  }) => {
+    await shop.signIn(context)
+    await open(page, '/detail/26')
+    const star = page.getByRole('button', { name: '收藏' })
+    await expect(star).toHaveAttribute('aria-pressed', 'false')
+    await shop.fault({ path: '/collect/add', delay: 800, times: 1 })
+    await star.dblclick()
+    await expect(star).toHaveAttribute('aria-pressed', 'true')
+    await page.waitForTimeout(300)
+    expect(await shop.requests('/collect/add')).toHaveLength(1)
+    expect(await shop.requests('/collect/del')).toHaveLength(0)
+  })
+})
+
+test.describe('search', () => {
+  test('lone surrogate halves are dropped before the goods list opens', async ({ page }) => {
+    await open(page, '/search')
+    const field = page.getByPlaceholder('点击搜索商品')
+    await field.evaluate((el: HTMLInputElement) => {
+      el.value = '耳\uD800机'
+      el.dispatchEvent(new Event('input', { bubbles: true }))
+    })
+    await page.getByRole('button', { name: '搜索' }).click()
+    await expect(page).toHaveURL(/\/goods_list\?s=%E8%80%B3%E6%9C%BA$/)
+    await expect(page.locator('.goods-list')).toBeVisible()
+  })
+
+  test('a very long search never leaves the list loading for good', async ({ page, shop }, testInfo) => {
+    await open(page, '/search')
+    const field = page.getByPlaceholder('点击搜索商品')
+    await field.fill('耳机'.repeat(100))
+    await expect(field).toHaveValue('耳机'.repeat(30))
+    // An address made by hand holds any length; the list asks with the first 60 characters.
+    await open(page, `/goods_list?s=${encodeURIComponent('耳'.repeat(1500))}`)
+    await expect
+      .poll(async () => (await shop.requests('/products')).map((r) => r.query.keyword))
+      .toEqual(['耳'.repeat(60)])
+    await expect(page.getByText('正在加载中')).toHaveCount(0, { timeout: 5000 })
+    await expect(page.getByAltText('暂无商品')).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('goods-long-search.png') })
+  })
+})

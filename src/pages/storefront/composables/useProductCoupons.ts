@@ -1,7 +1,8 @@
 import { reactive, ref, type Ref } from 'vue'
 import { getCoupons, postCouponReceive } from '@/api/user'
 import { $dialog } from '@/libs/services/dialog'
-import { createLatest } from '@/libs/services/latest'
+import { createExclusive, createLatest } from '@/libs/services/latest'
+import { msgOf } from '@/api/client'
 import type { CouponOffer } from '@/types/user'
 
 /** The product's coupons: the coupon row, the pop-up and claiming. */
@@ -9,6 +10,8 @@ export function useProductCoupons(id: Ref<string>) {
   const couponList = ref<CouponOffer[]>([])
   const coupon = reactive({ coupon: false, list: [] as CouponOffer[] })
   const latest = createLatest()
+  // One claim at a time: a second tap before the answer sends nothing.
+  const claiming = createExclusive()
 
   async function loadCoupons(): Promise<void> {
     try {
@@ -34,14 +37,18 @@ export function useProductCoupons(id: Ref<string>) {
 
   async function claimCoupon(item: CouponOffer): Promise<void> {
     if (item.is_use === true) return
-    try {
-      await postCouponReceive(item.id)
+    await claiming.run(async () => {
+      try {
+        await postCouponReceive(item.id)
+      } catch (error) {
+        // The pop-up stays open and says why; the coupon is not shown as claimed.
+        $dialog.toast({ mes: msgOf(error) ?? '领取失败' })
+        return
+      }
       $dialog.toast({ mes: '已领取' })
       item.is_use = true
       showCoupons(false)
-    } catch {
-      // The pop-up stays open.
-    }
+    })
   }
 
   return { couponList, coupon, loadCoupons, showCoupons, openCoupons, claimCoupon }

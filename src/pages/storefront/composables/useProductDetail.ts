@@ -6,7 +6,7 @@ import { postCollectAdd, postCollectDelete } from '@/api/user'
 import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
 import { $dialog } from '@/libs/services/dialog'
-import { createLatest } from '@/libs/services/latest'
+import { createExclusive, createLatest } from '@/libs/services/latest'
 import {
   changeAttr,
   changeCartNum,
@@ -181,16 +181,22 @@ export function useProductDetail() {
     }
   }
 
+  // One favourite change at a time; the heart follows the server's answer.
+  const collecting = createExclusive()
+
   async function toggleCollect(): Promise<void> {
     const info = storeInfo.value
     if (!info) return
-    try {
-      if (userCollect.value) await postCollectDelete(info.id, 'product')
-      else await postCollectAdd(info.id, 'product')
-      userCollect.value = !userCollect.value
-    } catch {
-      // Nothing changes.
-    }
+    await collecting.run(async () => {
+      const was = userCollect.value
+      try {
+        if (was) await postCollectDelete(info.id, 'product')
+        else await postCollectAdd(info.id, 'product')
+        if (storeInfo.value === info) userCollect.value = !was
+      } catch {
+        // Nothing changes.
+      }
+    })
   }
 
   return {
