@@ -56,6 +56,19 @@ test.describe('cart', () => {
   })
 })
 
+test('the home and news pages treat an answer without its record as a failed load', async ({ page, context, shop }) => {
+  await shop.markStarted(context)
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await shop.fault({ path: '/index', envelope: { status: 200, data: null }, times: 1 })
+  await open(page, '/')
+  await expect(page.locator('.home__placeholder')).toBeVisible()
+  await shop.fault({ path: '/article/details/5', envelope: { status: 200, data: null }, times: 1 })
+  await open(page, '/news_detail/5')
+  await page.waitForTimeout(500)
+  expect(errors).toEqual([])
+})
+
 test.describe('home coupon pop-up', () => {
   test('its list scrolls by finger, so every offered coupon can be reached', async ({
     page,

@@ -24,6 +24,8 @@ export function useNewsDetail(defaultTitle: string) {
     } catch {
       return
     }
+    // An answer without its record is a failed load: the page stays as it was.
+    if (!detail || typeof detail !== 'object') return
     articleInfo.value = detail
     storeInfo.value = productOf(detail)
     document.title = detail.title || defaultTitle
