@@ -22,14 +22,12 @@ export function useScrollSpy(
   const navActive = ref(0)
   let lock = false
 
-  const scrollY = () => window.scrollY || document.documentElement.scrollTop || 0
-
   function spy() {
     if (lock) {
       lock = false
       return
     }
-    const y = scrollY()
+    const y = window.scrollY
     const limit = y + headerHeight() + margin
     const index = sections().findIndex((el) => !!el && el.getBoundingClientRect().top + y + el.offsetHeight > limit)
     if (index >= 0) navActive.value = index
@@ -40,7 +38,7 @@ export function useScrollSpy(
     navActive.value = index
     const el = sections()[index]
     if (!el) return
-    const y = scrollY()
+    const y = window.scrollY
     const distance = el.getBoundingClientRect().top - headerHeight()
     // The window cannot scroll past its ends; what is left is the distance it will really move.
     const room = Math.max(0, document.documentElement.scrollHeight - window.innerHeight)

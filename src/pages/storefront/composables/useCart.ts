@@ -82,10 +82,8 @@ export function useCart(goToCheckout: (ids: LineId[]) => unknown) {
     if (!answer || typeof answer !== 'object') return
     const stored = storedTicks()
     const tickedNow = new Set(stored.map(String))
-    const lines = (list: unknown): CartItem[] =>
-      Array.isArray(list) ? list.filter((l): l is CartItem => !!l && typeof l === 'object') : []
-    valid.value = lines(answer.valid).map((item) => ({ ...item, checked: tickedNow.has(String(item.id)) }))
-    invalid.value = lines(answer.invalid)
+    valid.value = (answer.valid ?? []).map((item) => ({ ...item, checked: tickedNow.has(String(item.id)) }))
+    invalid.value = answer.invalid ?? []
     drafts.clear()
     if (stored.length > 0) {
       checkedIds.value = stored

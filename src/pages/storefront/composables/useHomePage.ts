@@ -107,7 +107,7 @@ export function useHomePage(options: { onHomeData?: (data: HomeData) => void } =
   function takeHomeData(res: { status: number; data: HomeData }) {
     const data = res.data
     // An answer without its record is a failed load: the placeholder stays.
-    if (!data || typeof data !== 'object') return
+    if (!data) return
     status.value = res.status
     mapKey.value = data.tengxun_map_key ?? ''
     logoUrl.value = data.logoUrl ?? ''

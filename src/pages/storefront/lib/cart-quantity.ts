@@ -30,9 +30,7 @@ export function heldQuantity(value: unknown): number {
  * floor of 1 comes when the field is left); text that is no number reads 1.
  */
 export function typingQuantity(text: string, cap: number): number {
-  const n = Number(text.trim())
-  if (text.trim() === '' || !Number.isFinite(n)) return 1
-  return Math.max(0, Math.min(Math.trunc(n), Math.trunc(cap)))
+  return /\d/.test(text) && Number(text) < 1 ? 0 : wholeQuantity(text, cap)
 }
 
 export type LineId = CartItem['id']
