@@ -72,10 +72,11 @@ test.describe('shopping cart', () => {
     await expect.poll(async () => (await shop.requests('/cart/num')).length).toBe(2)
   })
 
-  for (const { typed, shown, count } of [
-    { typed: '2.5', shown: '2', count: 2 },
+  for (const { typed, shown, count, typing } of [
+    { typed: '2.5', shown: '2', count: 2, typing: undefined as number | undefined },
     { typed: '99', shown: '8', count: 8 },
-    { typed: '0', shown: '1', count: 1 },
+    // While typing a 0 counts 0; leaving the field makes it 1.
+    { typed: '0', shown: '1', count: 1, typing: 0 },
     { typed: 'abc', shown: '1', count: 1 },
   ]) {
     test(`corrects a typed quantity "${typed}" before counting and sending it`, async ({ page, context, shop }) => {
@@ -86,8 +87,9 @@ test.describe('shopping cart', () => {
       const field = line(page, '海南金煌芒果').getByRole('textbox', { name: '数量' })
 
       await field.fill(typed)
-      await expect(footer(page)).toContainText(`全选 (${count})`)
+      await expect(footer(page)).toContainText(`全选 (${typing ?? count})`)
       await field.blur()
+      await expect(footer(page)).toContainText(`全选 (${count})`)
       await expect(field).toHaveValue(shown)
       const sent = async () => (await shop.requests('/cart/num')).map((r) => r.body)
       await expect.poll(sent).toContainEqual({ id, number: count })

@@ -69,7 +69,7 @@ test.describe('product page', () => {
     await expect(row('耳机专享券')).toContainText('2027.01.15')
     await expect(row('全场通用券')).toContainText('2026.12.01-2027.01.31')
     // An end of 0 is a coupon without time limit, not a date "0".
-    await expect(row('新人专享券').locator('.coupon-pop__period')).toHaveText('不限时')
+    await expect(row('新人专享券').locator('.coupon-ticket__period')).toHaveText('不限时')
     // Another product's own coupon and another category's are not offered here.
     await expect(row('手机专享券')).toHaveCount(0)
     await expect(row('家电品类券')).toHaveCount(0)

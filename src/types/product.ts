@@ -1,8 +1,9 @@
 /** The promotion a product takes part in: "1" flash sale, "2" bargain, "3" group buy. */
 export interface ActivityLink {
-  type: string
-  id: number
-  time: number | string
+  type: string | number
+  id: number | string
+  /** End of the flash sale's time slot. */
+  time?: number | string
 }
 
 /** A product in any list. Amounts are texts as the server formats them. */

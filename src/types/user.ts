@@ -65,14 +65,14 @@ export interface LoginForm {
 export interface LoginMobileForm {
   phone: string
   captcha: string
-  spread?: number | string
+  spread?: number | string | null
 }
 
 export interface RegisterForm {
   account: string
   captcha: string
   password: string
-  spread?: number | string
+  spread?: number | string | null
 }
 
 export interface RegisterResetForm {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { debounce } from './debounce'
 import { parseQuery } from './query'
-import { isType, trimText } from './text'
+import { isType, searchText, SEARCH_MAX, trimText } from './text'
 import { isWechatBrowser } from '@/libs/platform/browser'
 
 afterEach(() => {
@@ -59,6 +59,18 @@ describe('small utilities', () => {
     [undefined, ''],
   ])('trimText(%j) → %j', (value, expected) => {
     expect(trimText(value)).toBe(expected)
+  })
+
+  it.each([
+    ['  耳机 ', '耳机'],
+    ['耳\uD800机', '耳机'],
+    ['\uDC00耳机\uD83D', '耳机'],
+    ['😀耳机', '😀耳机'],
+    ['😀'.repeat(SEARCH_MAX + 5), '😀'.repeat(SEARCH_MAX)],
+    [null, ''],
+  ])('searchText(%j) → %j', (value, expected) => {
+    expect(searchText(value)).toBe(expected)
+    expect(() => encodeURIComponent(searchText(value))).not.toThrow()
   })
 
   it.each([

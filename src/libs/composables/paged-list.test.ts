@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
-import { usePagedList, type PageFailure } from './paged-list'
+import { usePagedList, useScrollLoad, type PageFailure } from './paged-list'
 
 /** A page source whose answers the test releases one by one. */
 function pendingPages<T>() {
@@ -154,5 +154,32 @@ describe('usePagedList rows seen through computeds', () => {
     await list.loadMore()
     expect(odd.value).toEqual([1, 3])
     expect(list.loaded.value).toBe(true)
+  })
+})
+
+describe('useScrollLoad', () => {
+  it('loads on scrolling past the mark while mounted, and no more once unmounted', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { defineComponent, h, ref } = await import('vue')
+    const { scrollCheck } = await import('@/libs/services/scroll')
+    const el = document.createElement('div')
+    Object.defineProperty(el, 'scrollHeight', { value: 300 })
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(100)
+    vi.spyOn(window, 'scrollY', 'get').mockReturnValue(250)
+    const load = vi.fn()
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          useScrollLoad(ref(el), load)
+          return () => h('div')
+        },
+      }),
+    )
+    scrollCheck()
+    expect(load).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+    scrollCheck()
+    expect(load).toHaveBeenCalledTimes(1)
+    vi.restoreAllMocks()
   })
 })

@@ -1,4 +1,4 @@
-import { onMounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { onBeforeUnmount, onMounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { $scroll } from '@/libs/services/scroll'
 
 /**
@@ -103,7 +103,9 @@ export function usePagedList<T>(
   return { items, page, loading, loaded, state, loadMore, reset, reload }
 }
 
-/** Registers `el` with the infinite-scroll trigger once the component is mounted. */
+/** Registers `el` with the infinite-scroll trigger while the component is mounted. */
 export function useScrollLoad(el: Ref<HTMLElement | null | undefined>, load: () => unknown): void {
-  onMounted(() => $scroll(el.value, () => void load()))
+  let unregister: (() => void) | undefined
+  onMounted(() => (unregister = $scroll(el.value, () => void load())))
+  onBeforeUnmount(() => unregister?.())
 }

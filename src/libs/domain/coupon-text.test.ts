@@ -8,6 +8,11 @@ describe('coupon texts', () => {
     [2, '商品券'],
     [5, '商品券'],
     ['1', '品类券'],
+    ['0', '通用劵'],
+    ['', '商品券'],
+    [' ', '商品券'],
+    [null, '商品券'],
+    [undefined, '商品券'],
   ])('type %j reads %s', (type, text) => expect(couponKind(type)).toBe(text))
 
   it.each([

@@ -1,7 +1,8 @@
 import type { CouponOffer } from '@/types/user'
 
-/** The kind of a coupon by its `type`, compared as a number. */
+/** The kind of a coupon by its `type`, compared as a number; an empty or missing `type` is a product coupon. */
 export function couponKind(type: unknown): string {
+  if (type === null || type === undefined || (typeof type === 'string' && type.trim() === '')) return '商品券'
   const n = Number(type)
   if (n === 0) return '通用劵'
   if (n === 1) return '品类券'

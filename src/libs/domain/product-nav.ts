@@ -1,24 +1,26 @@
 import { boundRouter } from '@/libs/services/router-ref'
-
-/** The promotion a product card may carry. */
-export interface ActivityLink {
-  type?: string | number
-  id?: string | number
-  /** End of the flash sale's time slot. */
-  time?: string | number
-}
+import type { ActivityLink } from '@/types/product'
 
 export interface ProductWithActivity {
   id?: string | number
-  activity?: ActivityLink | null | unknown[]
+  activity?: Partial<ActivityLink> | null | unknown[]
 }
 
-function activityPath(activity: ActivityLink): string | null {
+export interface ActivityPathOptions {
+  /** The flash-sale slot's status in the address (1, running, unless the slot says otherwise). */
+  status?: string | number
+  /** Types other than "1", "2" and "3" open the group buy instead of nothing. */
+  otherAsGroup?: boolean
+}
+
+/** The promotion page of an activity: "1" flash sale, "2" bargain, "3" group buy; else null. */
+export function activityPath(activity: Partial<ActivityLink>, options: ActivityPathOptions = {}): string | null {
+  const part = (v: unknown) => encodeURIComponent(String(v ?? ''))
   const type = String(activity.type ?? '')
-  const id = encodeURIComponent(String(activity.id ?? ''))
-  if (type === '1') return `/activity/seckill_detail/${id}/${encodeURIComponent(String(activity.time ?? ''))}/1`
+  const id = part(activity.id)
+  if (type === '1') return `/activity/seckill_detail/${id}/${part(activity.time)}/${part(options.status ?? 1)}`
   if (type === '2') return `/activity/dargain_detail/${id}`
-  if (type === '3') return `/activity/group_detail/${id}`
+  if (type === '3' || options.otherAsGroup) return `/activity/group_detail/${id}`
   return null
 }
 
@@ -30,7 +32,9 @@ function activityPath(activity: ActivityLink): string | null {
 export function goProductOrActivity<T extends ProductWithActivity>(product: T): Promise<T> {
   const activity = product.activity
   const path =
-    activity && !Array.isArray(activity) && typeof activity === 'object' ? activityPath(activity as ActivityLink) : null
+    activity && !Array.isArray(activity) && typeof activity === 'object'
+      ? activityPath(activity as Partial<ActivityLink>)
+      : null
   if (!path) return Promise.resolve(product)
   void boundRouter()?.push(path)
   return new Promise<T>(() => undefined)

@@ -73,3 +73,18 @@ describe('$scroll', () => {
     expect(later).toHaveBeenCalledOnce()
   })
 })
+
+describe('$scroll unregistering', () => {
+  it('a taken-back registration runs no more; the others still do', () => {
+    windowAt(100, 250)
+    const gone = vi.fn()
+    const kept = vi.fn()
+    const unregister = $scroll(list(300), gone)
+    $scroll(list(300), kept)
+    unregister()
+    unregister() // twice is harmless
+    scrollCheck()
+    expect(gone).not.toHaveBeenCalled()
+    expect(kept).toHaveBeenCalledTimes(1)
+  })
+})

@@ -31,8 +31,14 @@ export function startScrollTrigger(): void {
   window.addEventListener('scroll', scrollCheck, { passive: true })
 }
 
-export function $scroll(el: HTMLElement | null | undefined, fn: ScrollCallback): void {
-  registry.push({ el, fn })
+/** Registers `fn` for `el`; the returned function takes the registration back (on unmount). */
+export function $scroll(el: HTMLElement | null | undefined, fn: ScrollCallback): () => void {
+  const entry: Registration = { el, fn }
+  registry.push(entry)
+  return () => {
+    const at = registry.indexOf(entry)
+    if (at >= 0) registry.splice(at, 1)
+  }
 }
 
 /** For tests: forget every registration. */

@@ -130,4 +130,48 @@ describe('ShoppingCart', () => {
     await field.trigger('blur')
     expect((field.element as HTMLInputElement).value).toBe('5')
   })
+
+  it('a line held above its stock counts and totals what checkout orders, and "-" steps down from it', async () => {
+    const { wrapper } = await mountCart([item(7, '219.00', 100, 81)])
+    await ticks(wrapper)[0].trigger('click')
+    expect(footerText(wrapper)).toContain('全选 (100)')
+    expect(footerText(wrapper)).toContain('￥21900')
+    vi.useFakeTimers()
+    await wrapper.find('[aria-label="减少"]').trigger('click')
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('99')
+    expect(footerText(wrapper)).toContain('全选 (99)')
+    vi.advanceTimersByTime(500)
+    vi.useRealTimers()
+    expect(api.postCartNum).toHaveBeenCalledWith(7, 99)
+    // "+" never passes the stock.
+    await wrapper.find('[aria-label="增加"]').trigger('click')
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('81')
+  })
+
+  it('counts a typed 0 as 0 while typing, and 1 once the field is left', async () => {
+    const { wrapper } = await mountCart([item(7, '2.00', 3)])
+    await ticks(wrapper)[0].trigger('click')
+    const field = wrapper.find('input')
+    await field.setValue('0')
+    expect(footerText(wrapper)).toContain('全选 (0)')
+    expect(footerText(wrapper)).toContain('￥0')
+    await field.trigger('blur')
+    expect(footerText(wrapper)).toContain('全选 (1)')
+    expect((field.element as HTMLInputElement).value).toBe('1')
+  })
+
+  it.each([
+    ['no record', null],
+    ['no object', 'oops'],
+  ])('an answer with %s is a failed load: the cart stays as it was, with no error thrown', async (_name, data) => {
+    const { wrapper, router } = await mountCart([item(7, '1.00', 1)])
+    api.fetchCartList.mockResolvedValue({ status: 200, data })
+    api.fetchCartCount.mockResolvedValue({ status: 200, data: null })
+    await router.push('/detail/1')
+    await router.push('/cart')
+    await flushPromises()
+    expect(api.fetchCartList).toHaveBeenCalledTimes(2)
+    expect(wrapper.findAll('.cart-line')).toHaveLength(1)
+    expect(wrapper.find('.cart__count').text()).toBe('3')
+  })
 })

@@ -72,4 +72,11 @@ describe('NewsDetail', () => {
     expect(wrapper.find('.news-detail__share').exists()).toBe(false)
     expect(wrapper.find('.news-product').exists()).toBe(false)
   })
+
+  it('an answer without its record leaves the page as it was', async () => {
+    getArticleDetails.mockResolvedValue({ status: 200, data: null })
+    const wrapper = await mountDetail()
+    expect(wrapper.find('.news-product').exists()).toBe(false)
+    expect(openShareAll).not.toHaveBeenCalled()
+  })
 })

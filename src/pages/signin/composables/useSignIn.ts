@@ -13,9 +13,9 @@ import { checkForm, signinRules, useSmsCode } from '@/libs/composables/sms-code'
 
 export const SIGNIN_TABS = ['账号登录', '快速登录'] as const
 
-function storedSpread(): number | string | undefined {
-  const held = CookieStore.get<number | string>('spread')
-  return held === null ? undefined : held
+/** The referrer as the server takes it: the cookie's value, null when none is held (the field is always sent). */
+function storedSpread(): number | string | null {
+  return CookieStore.get<number | string>('spread')
 }
 
 export interface SignInOptions {

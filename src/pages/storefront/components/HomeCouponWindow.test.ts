@@ -51,11 +51,11 @@ describe('CouponWindow', () => {
     const rows = w.findAll('.coupon-window__row')
     expect(rows[0].text()).toContain('满99.00元可用')
     expect(rows[0].text()).toContain('品类券')
-    expect(rows[0].find('.coupon-window__period').text()).toBe('2026.12.01-2027.01.31')
+    expect(rows[0].find('.coupon-ticket__period').text()).toBe('2026.12.01-2027.01.31')
     expect(rows[1].text()).toContain('商品券')
-    expect(rows[1].find('.coupon-window__period').exists()).toBe(false)
+    expect(rows[1].find('.coupon-ticket__period').exists()).toBe(false)
     expect(rows[2].text()).toContain('通用劵')
-    expect(rows[2].find('.coupon-window__period').text()).toBe('2027.02.01')
+    expect(rows[2].find('.coupon-ticket__period').text()).toBe('2027.02.01')
   })
 
   it('signed out: sends to sign-in and stays open without a claim', async () => {

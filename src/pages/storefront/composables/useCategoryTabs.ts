@@ -1,4 +1,4 @@
-import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
+import { computed, onBeforeUnmount, reactive, ref, shallowRef, type Ref } from 'vue'
 import { getCategory, getProducts } from '@/api/product'
 import { $scroll } from '@/libs/services/scroll'
 import { usePagedList } from '@/libs/composables/paged-list'
@@ -25,7 +25,8 @@ export function useCategoryTabs(container: Ref<HTMLElement | null>) {
     .then((res) => (categoryOne.value = res.data ?? []))
     .catch(() => undefined)
 
-  let scrolling = false
+  let unregister: (() => void) | undefined
+  onBeforeUnmount(() => unregister?.())
 
   /** A tap on tab k (0 is the curated tab, which has no list). */
   function tapTab(k: number) {
@@ -36,9 +37,8 @@ export function useCategoryTabs(container: Ref<HTMLElement | null>) {
     where.sid = category.children[0]?.id ?? -1
     categoryActive.value = 0
     requestPage()
-    if (!scrolling) {
-      scrolling = true
-      $scroll(container.value, () => {
+    if (!unregister) {
+      unregister = $scroll(container.value, () => {
         if (!list.loading.value) requestPage()
       })
     }

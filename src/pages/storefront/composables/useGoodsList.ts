@@ -4,6 +4,7 @@ import { getProducts } from '@/api/product'
 import { usePagedList } from '@/libs/composables/paged-list'
 import { useReentry } from '@/libs/composables/reentry'
 import { debounce } from '@/libs/common/debounce'
+import { limitSearch } from '@/libs/common/text'
 import type { ProductCard, ProductQuery } from '@/types/product'
 
 /** 0 none, 1 ascending, 2 descending. */
@@ -20,7 +21,8 @@ function firstValue(query: LocationQuery, name: string): string | undefined {
 
 /** What the route's query asks for: search text, sub-category and its name. */
 export function readGoodsQuery(query: LocationQuery) {
-  const s = firstValue(query, 's') ?? ''
+  // A hand-made address may carry any text; the search sent stays one the server can take.
+  const s = limitSearch(firstValue(query, 's') ?? '')
   const id: string | number = firstValue(query, 'id') ?? 0
   const rawTitle = firstValue(query, 'title')
   const title = rawTitle !== undefined && firstValue(query, 'id') !== undefined ? rawTitle : ''
@@ -83,6 +85,7 @@ export function useGoodsList() {
   }
 
   function submitSearch() {
+    where.keyword = limitSearch(where.keyword)
     list.reset()
     requestPage()
   }

@@ -1,9 +1,9 @@
 import { shallowRef } from 'vue'
+import { msgOf } from '@/api/client'
 import { getGroomList } from '@/api/product'
 import { $dialog } from '@/libs/services/dialog'
 import type { GroomList, ProductCard } from '@/types/product'
 import type { BannerSlide } from '../components/HomeBanner.vue'
-import { failureText } from './server-link'
 
 /** One curated list with its banners, loaded whole on creation. */
 export function useGroomList(type: string | number) {
@@ -15,6 +15,6 @@ export function useGroomList(type: string | number) {
       imgUrls.value = (data.banner ?? []).map((b) => ({ pic: b.img }))
       goodsList.value = data.list ?? []
     })
-    .catch((error: unknown) => $dialog.toast({ mes: failureText(error, '加载失败') }))
+    .catch((error: unknown) => $dialog.toast({ mes: msgOf(error) ?? '加载失败' }))
   return { imgUrls, goodsList }
 }

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import { useRoute } from 'vue-router'
+import { msgOf } from '@/api/client'
 import { getIndexData, getShare, getWechatFollow } from '@/api/public'
 import { getProductHot } from '@/api/product'
 import { getCoupons, postCouponReceive } from '@/api/user'
@@ -13,7 +14,7 @@ import type { HomeData } from '@/types/public'
 import type { ProductCard } from '@/types/product'
 import type { SeckillItem, SeckillSlot } from '@/types/activity'
 import type { CouponOffer } from '@/types/user'
-import { failureText } from './server-link'
+import { createLatest } from '@/libs/services/latest'
 
 type ActivityEntry = HomeData['activity'][number]
 
@@ -105,6 +106,8 @@ export function useHomePage(options: { onHomeData?: (data: HomeData) => void } =
 
   function takeHomeData(res: { status: number; data: HomeData }) {
     const data = res.data
+    // An answer without its record is a failed load: the placeholder stays.
+    if (!data) return
     status.value = res.status
     mapKey.value = data.tengxun_map_key ?? ''
     logoUrl.value = data.logoUrl ?? ''
@@ -133,16 +136,14 @@ export function useHomePage(options: { onHomeData?: (data: HomeData) => void } =
     options.onHomeData?.(data)
   }
 
-  let slotRequest = 0
+  // Only the slot still shown takes its items.
+  const slotItems = createLatest()
   function loadSlotItems() {
     const slot = timeList.value[killIndex.value]
     if (!slot) return
-    const mine = ++slotRequest
-    fetchSeckillList(slot.id, { page: 1, limit: 20 })
-      .then((res) => {
-        // Only the slot still shown takes its items.
-        if (mine === slotRequest) seckillList.value = (res.data ?? []).slice(0, 20)
-      })
+    slotItems
+      .take(fetchSeckillList(slot.id, { page: 1, limit: 20 }))
+      .then((res) => (seckillList.value = (res.data ?? []).slice(0, 20)))
       .catch(() => undefined)
   }
 
@@ -172,7 +173,7 @@ export function useHomePage(options: { onHomeData?: (data: HomeData) => void } =
         getCouponList.value = getCouponList.value.map((c) => (c === coupon ? { ...c, is_use: true } : c))
         $dialog.toast({ mes: '领取成功' })
       })
-      .catch((error: unknown) => $dialog.toast({ mes: failureText(error, '领取失败') }))
+      .catch((error: unknown) => $dialog.toast({ mes: msgOf(error) ?? '领取失败' }))
   }
 
   function answerCouponWindow() {

@@ -1,4 +1,5 @@
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
+import { msgOf } from '@/api/client'
 import { getStoreList } from '@/api/product'
 import { getIndexData } from '@/api/public'
 import { pinia } from '@/app/pinia'
@@ -8,7 +9,6 @@ import { $dialog } from '@/libs/services/dialog'
 import { geocoderUrl, geolocationFrameUrl, listenForPosition } from '@/libs/platform/map-frames'
 import { usePagedList } from '@/libs/composables/paged-list'
 import { isWechatBrowser } from '@/libs/platform/browser'
-import type { ApiError } from '@/types/api'
 import type { PickupStore } from '@/types/product'
 
 export const NO_MAP_KEY = '暂无法使用查看地图，请配置您的腾讯地图key'
@@ -18,11 +18,6 @@ export const LOCATE_TIMEOUT_MS = 5000
 function positionPart(name: 'user_latitude' | 'user_longitude'): string | number {
   const held = CookieStore.get<unknown>(name)
   return typeof held === 'number' || (typeof held === 'string' && held !== '') ? held : ''
-}
-
-function messageOf(error: unknown): string | undefined {
-  const msg = typeof error === 'object' && error !== null ? (error as ApiError).msg : undefined
-  return typeof msg === 'string' ? msg : undefined
 }
 
 /** A telephone address that carries nothing but a phone number. */
@@ -59,7 +54,7 @@ export function useStoreList(stepBack: () => void) {
           limit,
         })
       ).data.list ?? [],
-    { limit: 20, failure: 'stuck', onError: (error) => void $dialog.error(messageOf(error)) },
+    { limit: 20, failure: 'stuck', onError: (error) => void $dialog.error(msgOf(error)) },
   )
   const mapKey = ref('')
   /** Address of the hidden locating frame while it is present. */
@@ -107,7 +102,7 @@ export function useStoreList(stepBack: () => void) {
       try {
         await wxShowLocation()
       } catch (error) {
-        void $dialog.error(messageOf(error))
+        void $dialog.error(msgOf(error))
       }
       void stores.loadMore()
       return

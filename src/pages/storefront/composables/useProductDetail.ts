@@ -1,11 +1,12 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
-import { fetchCartCount, getProductCode, getProductDetail, postCartAdd } from '@/api/product'
-import { postImageBase64 } from '@/api/public'
-import { fetchUserInfo, getCoupons, postCollectAdd, postCollectDelete, postCouponReceive } from '@/api/user'
+import { msgOf } from '@/api/client'
+import { fetchCartCount, getProductDetail, postCartAdd } from '@/api/product'
+import { postCollectAdd, postCollectDelete } from '@/api/user'
 import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
 import { $dialog } from '@/libs/services/dialog'
+import { createExclusive, createLatest } from '@/libs/services/latest'
 import {
   changeAttr,
   changeCartNum,
@@ -14,17 +15,11 @@ import {
   loadOptions,
   quantityOf,
 } from '@/libs/domain/product-options'
-import { posterTitle, type PosterData } from '@/libs/domain/poster'
-import { isWechatBrowser } from '@/libs/platform/browser'
 import type { ActivityLink, ProductCard, ProductInfo, Review } from '@/types/product'
-import type { CouponOffer } from '@/types/user'
+import { useProductCoupons } from './useProductCoupons'
+import { useProductShare } from './useProductShare'
 
 const RECOMMEND_GROUP = 6
-
-function errorText(error: unknown, fallback = ''): string {
-  const msg = (error as { msg?: unknown } | null)?.msg
-  return typeof msg === 'string' && msg ? msg : fallback
-}
 
 /** The recommended products in slides of six. */
 export function groupsOf(list: readonly ProductCard[] | null | undefined): Array<{ list: ProductCard[] }> {
@@ -32,18 +27,6 @@ export function groupsOf(list: readonly ProductCard[] | null | undefined): Array
   const all = list ?? []
   for (let i = 0; i < all.length; i += RECOMMEND_GROUP) groups.push({ list: all.slice(i, i + RECOMMEND_GROUP) })
   return groups
-}
-
-/** The address to share: the current one with the sharer as `spread`, replacing any referrer already in it. */
-export function shareLink(href: string, uid: number | string | null | undefined): string {
-  if (uid === null || uid === undefined || uid === '') return href
-  try {
-    const url = new URL(href)
-    url.searchParams.set('spread', String(uid))
-    return url.href
-  } catch {
-    return href
-  }
 }
 
 export type PurchaseKind = 0 | 1
@@ -64,14 +47,13 @@ export function useProductDetail() {
   const priceName = ref<number | string>(0)
   const activity = shallowRef<ActivityLink[]>([])
   const goodList = shallowRef<Array<{ list: ProductCard[] }>>([])
-  const couponList = ref<CouponOffer[]>([])
-  const coupon = reactive({ coupon: false, list: [] as CouponOffer[] })
-  const posterData = reactive<PosterData>({ image: '', title: '', price: '', code: '' })
   const cartCount = ref(0)
   const animated = ref(false)
   const userCollect = ref(false)
-  /** Grows with every product loaded; answers for an earlier one are dropped. */
-  let generation = 0
+  const coupons = useProductCoupons(id)
+  const share = useProductShare(id)
+  /** Answers for a product opened before the current one are dropped. */
+  const latest = createLatest()
 
   function productFallback() {
     const s = storeInfo.value
@@ -81,19 +63,6 @@ export function useProductDetail() {
       price: s?.price ?? '',
       stock: s?.stock ?? 0,
       unique: s?.unique ?? '',
-    }
-  }
-
-  async function loadCoupons(): Promise<void> {
-    const mine = generation
-    try {
-      const res = await getCoupons({ page: 1, limit: 20, type: 1, product_id: id.value })
-      if (mine !== generation) return
-      const list = Array.isArray(res.data) ? res.data : []
-      couponList.value = list
-      coupon.list = list
-    } catch {
-      // No coupon row then.
     }
   }
 
@@ -111,56 +80,18 @@ export function useProductDetail() {
     }
   }
 
-  async function preparePoster(mine: number): Promise<void> {
-    try {
-      const res = await postImageBase64(posterData.image, posterData.code)
-      if (mine !== generation) return
-      if (res.data?.image) posterData.image = res.data.image
-      if (res.data?.code) posterData.code = res.data.code
-    } catch {
-      // The server's own addresses stay.
-    }
-    // A visitor has no personal QR; asking for one would send them to sign-in.
-    if (!store.isLogin || mine !== generation) return
-    try {
-      const res = await getProductCode(id.value)
-      if (mine === generation && res.data?.code) posterData.code = res.data.code
-    } catch {
-      // Keep the product's own QR.
-    }
-  }
-
-  async function setShareCard(info: ProductInfo, mine: number): Promise<void> {
-    if (!isWechatBrowser()) return
-    try {
-      let uid: number | undefined
-      if (store.isLogin) uid = (await fetchUserInfo()).data?.uid
-      if (mine !== generation) return
-      const { openShareAll } = await import('@/libs/platform/wechat/bridge')
-      openShareAll({
-        desc: info.store_info,
-        title: info.store_name,
-        link: shareLink(location.href, uid),
-        imgUrl: info.image,
-      })
-    } catch {
-      // The default card of the shop stays.
-    }
-  }
-
   async function load(productId: string): Promise<void> {
-    const mine = ++generation
     id.value = productId
     loaded.value = false
     storeInfo.value = null
     // Another product opened in place starts with its picker and coupon sheet closed.
     options.attr.cartAttr = false
     isOpen.value = false
-    coupon.coupon = false
-    void loadCoupons()
+    coupons.coupon.coupon = false
+    share.drop()
+    void coupons.loadCoupons()
     try {
-      const { data } = await getProductDetail(productId)
-      if (mine !== generation) return
+      const { data } = await latest.take(getProductDetail(productId))
       const info = data.storeInfo
       storeInfo.value = info
       userCollect.value = info.userCollect === true
@@ -169,21 +100,17 @@ export function useProductDetail() {
       replyChance.value = data.replyChance ?? 0
       reply.value = data.reply ? [data.reply] : []
       priceName.value = data.priceName ?? 0
-      posterData.image = info.image_base
       activity.value = Array.isArray(data.activity) ? data.activity : []
-      posterData.title = posterTitle(info.store_name ?? '')
-      posterData.price = info.price
-      posterData.code = info.code_base
+      share.fill(info)
       goodList.value = groupsOf(data.good_list)
       document.title = info.store_name || '商品详情'
       defaultSelect(options, productFallback())
       loaded.value = true
       void refreshCartCount()
-      void preparePoster(mine)
-      void setShareCard(info, mine)
+      void share.preparePoster()
+      void share.setShareCard(info)
     } catch (error) {
-      if (mine !== generation) return
-      await $dialog.error(errorText(error, '加载失败'))
+      await $dialog.error(msgOf(error, '加载失败'))
       router.go(-1)
     }
   }
@@ -199,10 +126,7 @@ export function useProductDetail() {
     ChangeAttr(key: unknown) {
       changeAttr(options, String(key ?? ''), productFallback())
     },
-    changecoupon(open: unknown) {
-      coupon.coupon = Boolean(open)
-      if (!open) void loadCoupons()
-    },
+    changecoupon: coupons.showCoupons,
   }
 
   function openPicker() {
@@ -251,50 +175,28 @@ export function useProductDetail() {
       $dialog.toast({ mes: '添加购物车成功', callback: () => void refreshCartCount(true) })
     } catch (error) {
       isOpen.value = false
-      $dialog.toast({ mes: errorText(error, '操作失败') })
+      $dialog.toast({ mes: msgOf(error, '操作失败') })
     } finally {
       buying = false
     }
   }
 
+  // One favourite change at a time; the heart follows the server's answer.
+  const collecting = createExclusive()
+
   async function toggleCollect(): Promise<void> {
     const info = storeInfo.value
     if (!info) return
-    try {
-      if (userCollect.value) await postCollectDelete(info.id, 'product')
-      else await postCollectAdd(info.id, 'product')
-      userCollect.value = !userCollect.value
-    } catch {
-      // Nothing changes.
-    }
-  }
-
-  function openCoupons() {
-    void loadCoupons()
-    coupon.coupon = true
-  }
-
-  async function claimCoupon(item: CouponOffer): Promise<void> {
-    if (item.is_use === true) return
-    try {
-      await postCouponReceive(item.id)
-      $dialog.toast({ mes: '已领取' })
-      item.is_use = true
-      host.changecoupon(false)
-    } catch {
-      // The pop-up stays open.
-    }
-  }
-
-  /** The share-and-earn banner: the sharer's QR first, then the share sheet. */
-  async function fetchShareCode(): Promise<boolean> {
-    try {
-      const res = await getProductCode(id.value)
-      if (res.data?.code) posterData.code = res.data.code
-      return true
-    } catch {
-      return false
-    }
+    await collecting.run(async () => {
+      const was = userCollect.value
+      try {
+        if (was) await postCollectDelete(info.id, 'product')
+        else await postCollectAdd(info.id, 'product')
+        if (storeInfo.value === info) userCollect.value = !was
+      } catch {
+        // Nothing changes.
+      }
+    })
   }
 
   return {
@@ -309,9 +211,9 @@ export function useProductDetail() {
     priceName,
     activity,
     goodList,
-    couponList,
-    coupon,
-    posterData,
+    couponList: coupons.couponList,
+    coupon: coupons.coupon,
+    posterData: share.posterData,
     cartCount,
     animated,
     userCollect,
@@ -320,8 +222,8 @@ export function useProductDetail() {
     openPicker,
     purchase,
     toggleCollect,
-    openCoupons,
-    claimCoupon,
-    fetchShareCode,
+    openCoupons: coupons.openCoupons,
+    claimCoupon: coupons.claimCoupon,
+    fetchShareCode: share.fetchShareCode,
   }
 }

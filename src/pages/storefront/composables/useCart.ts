@@ -6,7 +6,15 @@ import { $dialog } from '@/libs/services/dialog'
 import { addAmounts, multiplyAmounts } from '@/libs/domain/money'
 import type { ApiError } from '@/types/api'
 import type { CartItem } from '@/types/product'
-import { createLineSenders, quantityCap, wholeQuantity, type LineId } from './cart-quantity'
+import {
+  createLineSenders,
+  heldQuantity,
+  quantityCap,
+  typingQuantity,
+  wholeQuantity,
+  type LineId,
+} from '../lib/cart-quantity'
+import { createLatest } from '@/libs/services/latest'
 
 /** A valid cart line as the page holds it: the server's line plus its tick. */
 export interface CartLine extends CartItem {
@@ -26,9 +34,9 @@ function price(line: CartItem): string | number {
   return Number.isFinite(n) ? line.truePrice : 0
 }
 
-/** The quantity a line counts, totals and sends with. */
+/** The quantity a line sends with and checkout orders: what it holds, even above its stock. */
 export function lineQuantity(line: CartItem): number {
-  return wholeQuantity(line.cart_num, quantityCap(line))
+  return heldQuantity(line.cart_num)
 }
 
 /** The cart page's state and actions. */
@@ -43,14 +51,19 @@ export function useCart(goToCheckout: (ids: LineId[]) => unknown) {
   /** Text being typed into a line's field, until the field is left. */
   const drafts = reactive(new Map<string, string>())
   let submitting = false
-  let generation = 0
+  const latest = createLatest()
 
   const senders = createLineSenders((id, quantity) => postCartNum(id, quantity))
 
   const ticked = computed(() => valid.value.filter((l) => l.checked))
-  const cartCount = computed(() => ticked.value.reduce((n, l) => n + lineQuantity(l), 0))
+  /** The footer counts what checkout will order; a field being typed in counts as it reads. */
+  function counted(line: CartLine): number {
+    const draft = drafts.get(String(line.id))
+    return draft === undefined ? lineQuantity(line) : typingQuantity(draft, quantityCap(line))
+  }
+  const cartCount = computed(() => ticked.value.reduce((n, l) => n + counted(l), 0))
   const countmoney = computed(() =>
-    ticked.value.reduce<number>((sum, l) => addAmounts(sum, multiplyAmounts(lineQuantity(l), price(l))), 0),
+    ticked.value.reduce<number>((sum, l) => addAmounts(sum, multiplyAmounts(counted(l), price(l))), 0),
   )
 
   function saveTicks(): void {
@@ -58,16 +71,15 @@ export function useCart(goToCheckout: (ids: LineId[]) => unknown) {
   }
 
   async function load(): Promise<void> {
-    const mine = ++generation
-    // Quantities still waiting must reach the server before its cart is read back.
-    await senders.flush()
     let answer
     try {
-      answer = (await fetchCartList()).data
+      // Quantities still waiting must reach the server before its cart is read back.
+      answer = (await latest.take(senders.flush().then(() => fetchCartList()))).data
     } catch {
       return
     }
-    if (mine !== generation) return
+    // An answer without its record is a failed load: the lists stay as they were.
+    if (!answer || typeof answer !== 'object') return
     const stored = storedTicks()
     const tickedNow = new Set(stored.map(String))
     valid.value = (answer.valid ?? []).map((item) => ({ ...item, checked: tickedNow.has(String(item.id)) }))
@@ -81,7 +93,9 @@ export function useCart(goToCheckout: (ids: LineId[]) => unknown) {
 
   function refreshCount(): void {
     fetchCartCount().then(
-      (res) => (count.value = res.data.count),
+      (res) => {
+        if (res.data) count.value = Number(res.data.count) || 0
+      },
       () => undefined,
     )
   }
@@ -109,7 +123,9 @@ export function useCart(goToCheckout: (ids: LineId[]) => unknown) {
 
   function step(line: CartLine, by: 1 | -1): void {
     drafts.delete(String(line.id))
-    line.cart_num = wholeQuantity(lineQuantity(line) + by, quantityCap(line))
+    // "-" steps down from what the line holds; "+" never passes the stock.
+    const next = lineQuantity(line) + by
+    line.cart_num = by < 0 ? heldQuantity(next) : wholeQuantity(next, quantityCap(line))
     changed(line)
   }
 

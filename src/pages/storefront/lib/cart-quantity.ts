@@ -20,6 +20,19 @@ export function wholeQuantity(value: unknown, cap: number): number {
   return Math.max(1, whole)
 }
 
+/** What a line holds and checkout orders: the whole part, at least 1, with no cap (the server may hold more than the stock). */
+export function heldQuantity(value: unknown): number {
+  return wholeQuantity(value, Infinity)
+}
+
+/**
+ * How a quantity still being typed counts: a number by its whole part, from 0 up to the cap (the
+ * floor of 1 comes when the field is left); text that is no number reads 1.
+ */
+export function typingQuantity(text: string, cap: number): number {
+  return /\d/.test(text) && Number(text) < 1 ? 0 : wholeQuantity(text, cap)
+}
+
 export type LineId = CartItem['id']
 
 /**

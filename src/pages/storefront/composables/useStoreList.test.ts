@@ -28,7 +28,7 @@ vi.mock('@/libs/platform/browser', async (original) => ({
   isWechatBrowser: () => mocks.wechat.on,
 }))
 
-import { NO_MAP_KEY, telHref, useStoreList } from './store-list'
+import { NO_MAP_KEY, telHref, useStoreList } from './useStoreList'
 
 const STORE: PickupStore = {
   id: 2,

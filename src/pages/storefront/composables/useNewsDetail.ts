@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { getArticleDetails } from '@/api/public'
 import { isWechatBrowser } from '@/libs/platform/browser'
 import type { ArticleDetail, ArticleProduct } from '@/types/public'
+import { createLatest } from '@/libs/services/latest'
 
 function productOf(detail: ArticleDetail): Partial<ArticleProduct> {
   const info = detail.store_info
@@ -14,17 +15,17 @@ export function useNewsDetail(defaultTitle: string) {
   const storeInfo = shallowRef<Partial<ArticleProduct>>({})
   const shareInfoStatus = ref(false)
   const isWeixin = isWechatBrowser()
-  let asked = 0
+  const latest = createLatest()
 
   async function load(id: string): Promise<void> {
-    const mine = ++asked
     let detail: ArticleDetail
     try {
-      detail = (await getArticleDetails(id)).data
+      detail = (await latest.take(getArticleDetails(id))).data
     } catch {
       return
     }
-    if (mine !== asked) return
+    // An answer without its record is a failed load: the page stays as it was.
+    if (!detail || typeof detail !== 'object') return
     articleInfo.value = detail
     storeInfo.value = productOf(detail)
     document.title = detail.title || defaultTitle

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createLineSenders, quantityCap, wholeQuantity } from './cart-quantity'
+import { createLineSenders, heldQuantity, quantityCap, typingQuantity, wholeQuantity } from './cart-quantity'
 
 describe('wholeQuantity', () => {
   it.each([
@@ -17,6 +17,28 @@ describe('wholeQuantity', () => {
     ['5', 0, 1],
   ])('reads %j with a cap of %s as %s', (value, cap, expected) => {
     expect(wholeQuantity(value, cap)).toBe(expected)
+  })
+})
+
+describe('heldQuantity and typingQuantity', () => {
+  it.each([
+    [100, 100],
+    ['2.5', 2],
+    [0, 1],
+    ['', 1],
+  ])('a line holding %j orders %s', (value, expected) => {
+    expect(heldQuantity(value)).toBe(expected)
+  })
+
+  it.each([
+    ['0', 8, 0],
+    ['-3', 8, 0],
+    ['2.5', 8, 2],
+    ['99', 8, 8],
+    ['', 8, 1],
+    ['abc', 8, 1],
+  ])('typing %j with a cap of %s counts %s', (text, cap, expected) => {
+    expect(typingQuantity(text, cap)).toBe(expected)
   })
 })
 

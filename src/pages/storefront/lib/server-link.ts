@@ -34,9 +34,3 @@ export function openServerLink(target: unknown, routeOnly = false): void {
   }
   void boundRouter()?.push(where.route)
 }
-
-/** The user-facing text of a failed call: the server's message, else the given text. */
-export function failureText(error: unknown, fallback: string): string {
-  const msg = typeof error === 'object' && error !== null ? (error as { msg?: unknown }).msg : undefined
-  return typeof msg === 'string' && msg ? msg : fallback
-}

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ProductDetail } from '@/types/product'
+import type { CouponOffer } from '@/types/user'
+import { deferred } from '@/test/kit'
 
 const router = { push: vi.fn(), go: vi.fn() }
 vi.mock('vue-router', () => ({ useRouter: () => router }))
@@ -15,6 +17,8 @@ const api = {
   getProductCode: vi.fn(async () => ({ status: 200, data: { code: 'data:personal' } })),
   postImageBase64: vi.fn(async () => ({ status: 200, data: { image: 'data:img', code: 'data:code' } })),
   getCoupons: vi.fn(async () => ({ status: 200, data: [] })),
+  postCollectAdd: vi.fn(),
+  postCouponReceive: vi.fn(),
 }
 vi.mock('@/api/product', () => ({
   getProductDetail: (...a: unknown[]) => api.getProductDetail(...a),
@@ -26,12 +30,12 @@ vi.mock('@/api/public', () => ({ postImageBase64: () => api.postImageBase64() })
 vi.mock('@/api/user', () => ({
   getCoupons: () => api.getCoupons(),
   fetchUserInfo: vi.fn(),
-  postCollectAdd: vi.fn(),
+  postCollectAdd: (...a: unknown[]) => api.postCollectAdd(...a),
   postCollectDelete: vi.fn(),
-  postCouponReceive: vi.fn(),
+  postCouponReceive: (...a: unknown[]) => api.postCouponReceive(...a),
 }))
 
-const { groupsOf, shareLink, useProductDetail } = await import('./use-product-detail')
+const { groupsOf, useProductDetail } = await import('./useProductDetail')
 const { pinia } = await import('@/app/pinia')
 const { useAppStore } = await import('@/app/store')
 
@@ -166,15 +170,6 @@ describe('loading', () => {
 
 describe('helpers', () => {
   it.each([
-    ['https://shop.test/detail/7', 5, 'https://shop.test/detail/7?spread=5'],
-    ['https://shop.test/detail/7?a=1', 5, 'https://shop.test/detail/7?a=1&spread=5'],
-    ['https://shop.test/detail/7?spread=3&a=1', 5, 'https://shop.test/detail/7?spread=5&a=1'],
-    ['https://shop.test/detail/7?spread=3', undefined, 'https://shop.test/detail/7?spread=3'],
-  ])('share link of %s for uid %s', (href, uid, link) => {
-    expect(shareLink(href, uid)).toBe(link)
-  })
-
-  it.each([
     [0, []],
     [6, [6]],
     [7, [6, 1]],
@@ -197,5 +192,40 @@ describe('double taps', () => {
     answer({ status: 200, data: { cartId: '56' } })
     await first
     expect(api.postCartAdd).toHaveBeenCalledTimes(1)
+  })
+
+  it('a second favourite tap before the answer sends nothing; the heart follows the answer', async () => {
+    const page = await pageWith(detail({ S: 3 }))
+    const answer = deferred<unknown>()
+    api.postCollectAdd.mockReturnValueOnce(answer.promise)
+    const first = page.toggleCollect()
+    await page.toggleCollect()
+    expect(api.postCollectAdd).toHaveBeenCalledTimes(1)
+    expect(page.userCollect.value).toBe(false)
+    answer.resolve({ status: 200, data: null })
+    await first
+    expect(page.userCollect.value).toBe(true)
+  })
+
+  it('a second claim tap before the answer sends nothing; a refused claim says so and stays unclaimed', async () => {
+    const page = await pageWith(detail({ S: 3 }))
+    const offer = { id: 5, is_use: false } as unknown as CouponOffer
+    page.openCoupons()
+    const answer = deferred<unknown>()
+    api.postCouponReceive.mockReturnValueOnce(answer.promise)
+    const first = page.claimCoupon(offer)
+    await page.claimCoupon(offer)
+    expect(api.postCouponReceive).toHaveBeenCalledTimes(1)
+    answer.reject({ msg: '优惠券已领完' })
+    await first
+    expect(toast).toHaveBeenCalledWith({ mes: '优惠券已领完' })
+    expect(offer.is_use).toBe(false)
+    expect(page.coupon.coupon).toBe(true)
+
+    api.postCouponReceive.mockResolvedValueOnce({ status: 200, data: null })
+    await page.claimCoupon(offer)
+    expect(toast).toHaveBeenCalledWith({ mes: '已领取' })
+    expect(offer.is_use).toBe(true)
+    expect(page.coupon.coupon).toBe(false)
   })
 })

@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { getArticleBanner, getArticleCategory, getArticleHot, getArticleList } from '@/api/public'
 import { usePagedList } from '@/libs/composables/paged-list'
 import type { Article, ArticleCategory } from '@/types/public'
+import { createLatest } from '@/libs/services/latest'
 
 /** The news list: banners, one tab per category (the first holds the hot articles), paging per category. */
 export function useNewsList() {
@@ -17,23 +18,21 @@ export function useNewsList() {
       failure: 'stuck',
     },
   )
-  let hotAsked = 0
+  const hotLatest = createLatest()
 
   const articleList = computed(() => (active.value === 0 ? hot.value : category.items.value))
 
   function loadHot(): void {
-    const mine = ++hotAsked
-    getArticleHot().then(
-      (res) => {
-        if (mine === hotAsked) hot.value = res.data ?? []
-      },
+    hotLatest.take(getArticleHot()).then(
+      (res) => (hot.value = res.data ?? []),
       () => undefined,
     )
   }
 
   function start(): void {
     getArticleBanner().then(
-      (res) => (imgUrls.value = (res.data ?? []).map((a) => a.image_input?.[0] ?? '').filter(Boolean)),
+      // Every banner article has its slide; one without a picture shows a blank one.
+      (res) => (imgUrls.value = (res.data ?? []).map((a) => a.image_input?.[0] ?? '')),
       () => undefined,
     )
     getArticleCategory().then(
