@@ -37,15 +37,15 @@ describe('CheckoutCouponSheet', () => {
     await flushPromises()
     answerFirst({ data: [coupon(3, '无门槛')] })
     await flushPromises()
-    expect(w.findAll('.coupon-window__name').map((n) => n.text())).toEqual(['通用劵满50减3.3'])
+    expect(w.findAll('.coupon-ticket__name').map((n) => n.text())).toEqual(['通用劵满50减3.3'])
   })
 
   it('labels each kind, marks the chosen one and reports a choice or "不使用优惠券"', async () => {
     coupons.mockResolvedValue({ data: [coupon(1, 'A'), coupon(2, 'B'), coupon(3, 'C')] })
     const w = mount(CheckoutCouponSheet, { props: { value: true, cartid: '1', checked: 2 }, global: { stubs } })
     await flushPromises()
-    expect(w.findAll('.coupon-window__kind').map((n) => n.text())).toEqual(['通用劵', '品类券', '商品券'])
-    expect(w.findAll('.coupon-window__time').map((n) => n.text())).toEqual([
+    expect(w.findAll('.coupon-ticket__kind').map((n) => n.text())).toEqual(['通用劵', '品类券', '商品券'])
+    expect(w.findAll('.coupon-ticket__period').map((n) => n.text())).toEqual([
       '2026.01.01-2027.12.31',
       '2026.01.01-2027.12.31',
       '2027.12.31',
