@@ -100,7 +100,7 @@ export default defineConfigWithVueTs(
   {
     // A component's file carries its name; pages are named after their routes on purpose.
     files: ['src/components/**/*.vue', 'src/pages/**/components/**/*.vue', 'src/app/components/**/*.vue'],
-    rules: { 'vue/match-component-file-name': ['warn', { extensions: ['vue'], shouldMatchCase: true }] },
+    rules: { 'vue/match-component-file-name': ['error', { extensions: ['vue'], shouldMatchCase: true }] },
   },
   // Tests define small components inline; pages carry their route's name, whatever its case.
   { files: ['src/**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import ListLoading from './ListLoading.vue'
+import Loading from './Loading.vue'
 
-describe('ListLoading', () => {
+describe('Loading', () => {
   it.each([
     [true, false, true],
     [true, true, false],
     [false, false, false],
   ])('loading %s, loaded %s: shown %s', (loading, loaded, shown) => {
-    const w = mount(ListLoading, { props: { loading, loaded } })
+    const w = mount(Loading, { props: { loading, loaded } })
     expect(w.text().includes('正在加载中')).toBe(shown)
   })
 })

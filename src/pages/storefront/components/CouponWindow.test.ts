@@ -12,7 +12,7 @@ vi.mock('@/libs/services/dialog', () => ({ $dialog: { toast: (s: { mes: string }
 vi.mock('@/libs/services/login', () => ({ goToLogin: () => goToLogin() }))
 vi.mock('@/app/store', () => ({ useAppStore: () => ({ isLogin: signedIn }) }))
 
-const { default: CouponWindow } = await import('./HomeCouponWindow.vue')
+const { default: CouponWindow } = await import('./CouponWindow.vue')
 
 const coupon = (id: number, over: Partial<CouponOffer> = {}): CouponOffer => ({
   id,
