@@ -157,6 +157,25 @@ test.describe('sign-out and binding', () => {
       { phone: '13700000004', captcha: '123456', step: 1 },
     ])
   })
+
+  test('binding from the user centre shows the bound phone on a profile opened for the first time', async ({
+    page,
+    context,
+    shop,
+  }) => {
+    await openAs(page, context, shop, USERS.wechatZhou, '/user')
+    await page.locator('.user-header__bind').click()
+    await expect(page).toHaveURL(/\/user\/binding$/)
+    await page.getByPlaceholder('填写手机号码').fill('13700000066')
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await expect(page.getByText('验证码已发送')).toBeVisible()
+    await page.getByPlaceholder('填写验证码').fill('123456')
+    await page.getByRole('button', { name: '确认绑定' }).click()
+    await expect(page.getByText('绑定成功')).toBeVisible()
+    await expect(page).toHaveURL(/\/user\/data$/)
+    await expect(page.locator('.user-form__row', { hasText: '手机号码' })).toContainText('13700000066')
+    await expect(page.getByText('点击绑定手机号')).toHaveCount(0)
+  })
 })
 
 test('the privacy page opens without signing in and starts at its top', async ({ page, shop }, testInfo) => {

@@ -2,6 +2,8 @@ import { ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { msgOf } from '@/api/client'
 import { postBinding } from '@/api/user'
+import { pinia } from '@/app/pinia'
+import { useAppStore } from '@/app/store'
 import { checkForm, signinRules, useSmsCode } from '@/libs/composables/sms-code'
 import { $dialog } from '@/libs/services/dialog'
 import { alphaNumRule, phoneRule, requiredRule, type RuleMap } from '@/libs/services/form-rules'
@@ -14,6 +16,7 @@ import { createExclusive } from '@/libs/services/latest'
  */
 export function useBindingPhone() {
   const router = useRouter()
+  const app = useAppStore(pinia)
   const sms = useSmsCode()
   const phone = ref('')
   const captcha = ref('')
@@ -23,6 +26,11 @@ export function useBindingPhone() {
   void sms.loadKey()
 
   const toProfile = () => router.replace({ name: 'PersonalData' })
+  /**
+   * A number the server bound: the store's user record is read again meanwhile, so the profile
+   * shows the phone even when it opens for the first time (it reads that record only on later entries).
+   */
+  const bound = (msg: string | undefined) => Promise.all([$dialog.success(msg), app.USERINFO(true)])
 
   function rules(): RuleMap {
     const map: RuleMap = {
@@ -44,7 +52,7 @@ export function useBindingPhone() {
       return
     }
     if (!answer.data?.is_bind) {
-      await $dialog.success(answer.msg)
+      await bound(answer.msg)
       await toProfile()
       return
     }
@@ -55,7 +63,7 @@ export function useBindingPhone() {
     }
     try {
       const second = await postBinding({ phone: phone.value, captcha: captcha.value, step: 1 })
-      await $dialog.success(second.msg)
+      await bound(second.msg)
     } catch (error) {
       await $dialog.error(msgOf(error))
     }

@@ -78,6 +78,17 @@ describe('referral list', () => {
     ])
   })
 
+  it('asks for later pages with the keyword the list was started with, not text typed since', async () => {
+    const view = usePromoterList()
+    view.keyword.value = '林'
+    view.search()
+    calls[1].answer.resolve(answer(15))
+    await flush()
+    view.keyword.value = '王'
+    void view.list.loadMore()
+    expect(calls[2].query).toMatchObject({ page: 2, keyword: '林' })
+  })
+
   it('drops the late answer of the former tab, its totals included', async () => {
     const view = usePromoterList()
     view.tapGrade(1)

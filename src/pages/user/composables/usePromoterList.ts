@@ -36,10 +36,11 @@ export function usePromoterList() {
   const sort = ref<SpreadSort>('')
   const total = ref(0)
   const totalLevel = ref(0)
+  /** The keyword the shown list was started with; text typed since then waits for the next start. */
+  let listed = ''
 
   const list = useDistributionList<SpreadPeopleAnswer, SpreadUser>(
-    (page, limit) =>
-      postSpreadPeople({ page, limit, grade: grade.value, keyword: keyword.value.trim(), sort: sort.value }),
+    (page, limit) => postSpreadPeople({ page, limit, grade: grade.value, keyword: listed, sort: sort.value }),
     {
       limit: 15,
       // A failed page stops the list until a tab, search or sort starts it again.
@@ -53,21 +54,27 @@ export function usePromoterList() {
     },
   )
 
+  /** Every start (tab, search, sort) takes the keyword as it stands in the field. */
+  function restart() {
+    listed = keyword.value.trim()
+    void list.reload()
+  }
+
   const people = computed(() => (Number(total.value) || 0) + (Number(totalLevel.value) || 0))
 
   function tapGrade(value: 0 | 1) {
     if (grade.value === value) return
     grade.value = value
-    void list.reload()
+    restart()
   }
   function search() {
-    void list.reload()
+    restart()
   }
   function tapSort(key: SortKey) {
     const next = tapSortKey(sorts, key)
     Object.assign(sorts, next.states)
     sort.value = next.sort
-    void list.reload()
+    restart()
   }
 
   void list.loadMore()

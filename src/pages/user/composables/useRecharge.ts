@@ -58,7 +58,9 @@ export function useRecharge() {
     numberPic.value = ''
   }
 
+  /** A tap on the other tab; the tab already shown keeps its choice and typed amount. */
   function switchTab(index: number): void {
+    if (index === active.value) return
     active.value = index
     choosePackage(0)
     money.value = ''

@@ -47,6 +47,8 @@ describe('withdrawal checks', () => {
     ['no amount', bank, '请输入提现金额'],
     ['not an amount', { ...bank, money: '12abc' }, '提现金额格式不正确'],
     ['a negative amount', { ...bank, money: '-5' }, '最低提现金额10'],
+    ['an amount whose leading number is more than the commission', { ...bank, money: '200abc' }, '余额不足'],
+    ['an amount whose leading number is below the minimum', { ...bank, money: '5abc' }, '最低提现金额10'],
   ])('%s is refused before sending', async (_, fields, message) => {
     const cash = await page()
     Object.assign(cash.form, fields)

@@ -15,6 +15,8 @@ export const CASH_METHODS: ReadonlyArray<{ caption: string; type: ExtractType }>
   { caption: '支付宝', type: 'alipay' },
 ]
 
+const LEADING_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)/
+
 const need = (label: string) => [requiredRule(requiredRule.message(label))]
 
 const RULES: Record<ExtractType, RuleMap> = {
@@ -69,7 +71,8 @@ export function useUserCash() {
   /** The first refusal of the typed amount, or null when it may go to the field checks. */
   function amountRefusal(): string | null {
     const typed = form.money.trim()
-    const amount = parseAmount(typed)
+    // The balance and minimum checks read the number the amount starts with ("200abc" is 200).
+    const amount = parseAmount(LEADING_NUMBER.exec(typed)?.[0] ?? '')
     if (compareAmounts(commissionCount.value, 0) === 0) return '余额不足'
     if (amount !== null && compareAmounts(amount, commissionCount.value) > 0) return '余额不足'
     if (amount !== null && compareAmounts(amount, minPrice.value) < 0) return `最低提现金额${minPrice.value}`
