@@ -14,11 +14,11 @@ test.describe('product page parts', () => {
     await expect(page.getByText('优品推荐')).toHaveCount(0)
   })
 
-  test('a tab tapped twice still lets the next scroll move the mark', async ({ page }, testInfo) => {
+  test('a tab tapped twice still lets the next scroll move the mark', async ({ page }) => {
     await open(page, '/detail/26')
     await expect(page.getByText('产品介绍')).toBeVisible()
     await page.mouse.wheel(0, 400)
-    const tabs = page.locator('.goods-con__tab')
+    const tabs = page.locator('.product-nav-header__tab')
     const reviews = tabs.filter({ hasText: '评价' })
     await reviews.click()
     await expect(page.locator('#title1')).toBeInViewport()
@@ -26,10 +26,10 @@ test.describe('product page parts', () => {
     // The section already sits under the header: this tap scrolls nothing.
     await reviews.click()
     await page.waitForTimeout(700)
-    await expect(reviews).toHaveClass(/goods-con__tab--on/)
+    await expect(reviews).toHaveClass(/product-nav-header__tab--on/)
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-    await expect(tabs.filter({ hasText: '详情' })).toHaveClass(/goods-con__tab--on/, { timeout: 3000 })
-    await page.screenshot({ path: testInfo.outputPath('product-tab-twice.png') })
+    await expect(tabs.filter({ hasText: '详情' })).toHaveClass(/product-nav-header__tab--on/, { timeout: 3000 })
+    await snap(page, 'product-tab-twice.png')
   })
 
   test('the activity row opens the promotion pages', async ({ page }) => {
