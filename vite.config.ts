@@ -54,7 +54,7 @@ export default defineConfig(({ mode, command }) => {
       host: '127.0.0.1',
       proxy: {
         ...Object.fromEntries(
-          ['/api', '/images', '/__fixture', '/tools', '/uri'].map((p) => [p, `http://127.0.0.1:${fixturePort}`]),
+          ['/api', '/images', '/__fixture', '/__pay', '/tools', '/uri'].map((p) => [p, `http://127.0.0.1:${fixturePort}`]),
         ),
         // The fixture's chat channel (a WebSocket).
         '/chat': { target: `ws://127.0.0.1:${fixturePort}`, ws: true },

@@ -16,16 +16,16 @@ test('a slow recomputation overtaken by a newer one never replaces the current p
   shop,
 }) => {
   await openCheckout(page, context, shop, await plantLines(shop))
-  await expect(footer(page)).toHaveText('￥63.30')
-  // The next recomputation (points on, coupon kept: 58.30) answers after the one after it.
+  await expect(footer(page)).toHaveText('￥63.27')
+  // The next recomputation (points on, coupon kept: 58.27) answers after the one after it.
   await shop.fault({ path: '/order/computed/:key', delay: 1500, times: 1 })
   await page.getByLabel('积分抵扣').check()
   await page.locator('.order-submission__row', { hasText: '优惠券' }).click()
   await page.getByRole('button', { name: '不使用优惠券' }).click()
-  await expect(footer(page)).toHaveText('￥61.60')
+  await expect(footer(page)).toHaveText('￥61.57')
   await page.waitForTimeout(1800)
   expect(await shop.requests('/order/computed/:key')).toHaveLength(3)
-  await expect(footer(page)).toHaveText('￥61.60')
+  await expect(footer(page)).toHaveText('￥61.57')
   await expect(total(page, '积分抵扣')).toHaveText('-￥5.00')
   await expect(page.locator('.order-submission__total', { hasText: '优惠券抵扣' })).toHaveCount(0)
 })

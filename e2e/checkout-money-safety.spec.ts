@@ -46,7 +46,7 @@ test('a failed recomputation blocks "立即结算" until a retry answers; only s
   shop,
 }, testInfo) => {
   await openCheckout(page, context, shop, await plantLines(shop))
-  await expect(footer(page)).toHaveText('￥63.30')
+  await expect(footer(page)).toHaveText('￥63.27')
   await shop.fault({ path: '/order/computed/:key', http: 500, times: 1 })
   await page.getByLabel('积分抵扣').check()
   await expect(footer(page)).toHaveText('￥计算失败')
@@ -56,7 +56,7 @@ test('a failed recomputation blocks "立即结算" until a retry answers; only s
   expect(await shop.requests('/order/create/:key')).toHaveLength(0)
 
   await page.getByRole('button', { name: '重新计算' }).click()
-  await expect(footer(page)).toHaveText('￥58.30')
+  await expect(footer(page)).toHaveText('￥58.27')
   await submit(page).click()
   await expect(page).toHaveURL(/\/order\/detail\/wx\d+$/)
   const [create] = await shop.requests('/order/create/:key')
@@ -72,7 +72,7 @@ test('back while "生成订单中" shows: the next entry to the checkout goes to
   await shop.signIn(context)
   await open(page, '/')
   await goInApp(page, `/order/submit/${ids.join(',')}`)
-  await expect(footer(page)).toHaveText('￥63.30')
+  await expect(footer(page)).toHaveText('￥63.27')
   await shop.fault({ path: '/order/create/:key', delay: 1500, times: 1 })
   await submit(page).click()
   await page.goBack()
@@ -95,7 +95,7 @@ test('an "EXTEND_ORDER" answer that comes after the checkout was left is followe
   const token = await shop.signIn(context)
   await open(page, '/')
   await goInApp(page, `/order/submit/${ids.join(',')}`)
-  await expect(footer(page)).toHaveText('￥63.30')
+  await expect(footer(page)).toHaveText('￥63.27')
   const [firstPrice] = await shop.requests('/order/computed/:key')
   const orderKey = decodeURIComponent(firstPrice.path.split('/').pop() ?? '')
   await shop.fault({ path: '/order/computed/:key', delay: 2000, times: 1 })

@@ -32,25 +32,26 @@ test('from the cart: exact prices, points and coupon recomputed, balance payment
   await open(page, '/')
   await goInApp(page, `/order/submit/${ids.join(',')}`)
   await expect(page.locator('.order-goods__count')).toHaveText('共3件商品')
-  // 19.90 × 3 + 0.10 × 2 + 0.70 = 60.60 exactly; the proposed coupon takes 3.30 off.
+  // 19.90 × 3 + 0.10 × 2 + 0.70 = 60.60 exactly; the proposed coupon takes 3.30 off, and demo01's
+  // member price of the 0.70 line (0.67) another 0.03.
   await expect(total(page, '商品总价')).toHaveText('￥60.60')
   await expect(total(page, '运费')).toHaveText('￥6.00')
   await expect(total(page, '优惠券抵扣')).toHaveText('-￥3.30')
-  await expect(footer(page)).toHaveText('￥63.30')
+  await expect(footer(page)).toHaveText('￥63.27')
   await expect(page.getByText('满50减3.3')).toBeVisible()
   await expect(page.getByText('[默认]')).toBeVisible()
   await snap(page, 'checkout-submit.png', { fullPage: true })
 
   await page.getByLabel('积分抵扣').check()
   await expect(total(page, '积分抵扣')).toHaveText('-￥5.00')
-  await expect(footer(page)).toHaveText('￥58.30')
+  await expect(footer(page)).toHaveText('￥58.27')
 
   await page.locator('.order-submission__row', { hasText: '优惠券' }).click()
   await expect(page.locator('.coupon-window__row')).toHaveCount(2)
   await snap(page, 'checkout-coupons.png')
   await page.getByRole('button', { name: '不使用优惠券' }).click()
   await expect(page.locator('.order-submission__row', { hasText: '优惠券' })).toContainText('不使用优惠券')
-  await expect(footer(page)).toHaveText('￥61.60')
+  await expect(footer(page)).toHaveText('￥61.57')
   const lastPrice = (await shop.requests('/order/computed/:key')).at(-1)
   expect(lastPrice?.body).toEqual({ addressId: 1, useIntegral: 1, couponId: 0, shipping_type: 1, payType: 'yue' })
 
@@ -61,10 +62,11 @@ test('from the cart: exact prices, points and coupon recomputed, balance payment
   const order = await storedOrder(shop, orderIdOf(page.url()))
   expect(order).toMatchObject({
     paid: 1,
-    total_price: '60.60',
+    // The order keeps the lines at the member's prices.
+    total_price: '60.57',
     pay_postage: '6.00',
     deduction_price: '5.00',
-    pay_price: '61.60',
+    pay_price: '61.57',
     mark: '请放门口',
   })
   const [create] = await shop.requests('/order/create/:key')
@@ -148,7 +150,7 @@ test('an answer with an unknown status leaves the checkout as it is', async ({ p
   await page.getByRole('button', { name: '立即结算' }).click()
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await expect(page).toHaveURL(/\/order\/submit\//)
-  await expect(footer(page)).toHaveText('￥63.30')
+  await expect(footer(page)).toHaveText('￥63.27')
 })
 
 for (const [name, fault, text] of [
@@ -160,7 +162,7 @@ for (const [name, fault, text] of [
     await shop.signIn(context)
     await open(page, '/category')
     await goInApp(page, `/order/submit/${ids.join(',')}`)
-    await expect(footer(page)).toHaveText('￥63.30')
+    await expect(footer(page)).toHaveText('￥63.27')
     await shop.fault({ path: '/order/create/:key', ...fault })
     await page.getByRole('button', { name: '立即结算' }).click()
     await expect(toast(page, text)).toBeVisible()
@@ -176,6 +178,8 @@ test('WeChat H5 payment: the detail first, then the allowed https payment page; 
   await page.route('https://wx.tenpay.com/**', (route) =>
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>微信支付</h1>' }),
   )
+  // The demo answers with its own stand-in page; a real shop with WeChat's.
+  await checkoutSettings(shop, { mwebUrl: 'https://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=wx-demo' })
   await openCheckout(page, context, shop, await plantLines(shop))
   await page.getByRole('radio', { name: /微信支付/ }).click()
   await page.getByRole('button', { name: '立即结算' }).click()

@@ -20,16 +20,16 @@ test.describe('news', () => {
     const tabs = page.locator('.van-tab')
     await expect(tabs).toHaveText(['热门', '新品资讯', '生活指南', '品牌故事'])
     const rows = page.locator('.news-row')
-    await expect(rows).toHaveCount(5)
+    await expect(rows).toHaveCount(4)
     // Two pictures: side by side under a one-line title.
     const two = page.locator('.news-row--2').first()
     await expect(two.locator('.news-row__pics img')).toHaveCount(2)
     await snap(page, 'cart-news-list.png')
 
-    // 25 articles (one without pictures and one with four, neither shown) plus one more: two pages.
+    // 25 articles (one without pictures and one with four, neither shown): two pages.
     await tabs.nth(2).click()
     await expect(rows).toHaveCount(18)
-    await scrollUntil(page, rows, 24)
+    await scrollUntil(page, rows, 23)
     expect((await shop.requests('/article/list/:cid')).map((r) => [r.path, r.query.page])).toEqual([
       ['/article/list/2', '1'],
       ['/article/list/2', '2'],
@@ -49,11 +49,12 @@ test.describe('news', () => {
     await snap(page, 'cart-news-empty.png')
 
     await tabs.nth(0).click()
-    await expect(rows).toHaveCount(5)
+    await expect(rows).toHaveCount(4)
     expect(await shop.requests('/article/hot/list')).toHaveLength(2)
   })
 
-  test('shows an article with hostile HTML made harmless', async ({ page }) => {
+  test('shows an article with hostile HTML made harmless', async ({ page, shop }) => {
+    await shop.control('POST', '/news/hostile', { on: true })
     await open(page, '/news_detail/90')
     await expect(page.getByText('请勿点击陌生链接。')).toBeVisible()
     await expect(page).toHaveTitle('安全提示：谨防钓鱼链接')
@@ -86,6 +87,16 @@ test.describe('news', () => {
     await snap(page, 'cart-news-detail.png')
     await card.getByRole('link', { name: '查看商品' }).click()
     await expect(page).toHaveURL(/\/detail\/43$/)
+  })
+
+  test('the hostile test article is no demo article: a visitor meets it nowhere', async ({ page, shop }) => {
+    await open(page, '/news_list')
+    await expect(page.locator('.news-row').first()).toBeVisible()
+    await expect(page.getByText('安全提示：谨防钓鱼链接')).toHaveCount(0)
+    await open(page, '/news_detail/90')
+    await expect(page.locator('.news-detail__title')).toHaveText('')
+    const [detail] = await shop.requests('/article/details/:id')
+    expect(detail.path).toBe('/article/details/90')
   })
 
   test('the kept article page loads each article it is opened for', async ({ page }) => {

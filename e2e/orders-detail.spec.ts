@@ -122,6 +122,12 @@ test.describe('order detail', () => {
     await page.route('https://wx.tenpay.com/**', (route) =>
       route.fulfill({ body: '<p>微信支付</p>', contentType: 'text/html' }),
     )
+    // The demo answers with its own stand-in page; a real shop with WeChat's.
+    await shop.control('POST', '/order-states/pay', {
+      status: 'WECHAT_H5_PAY',
+      msg: '订单创建成功',
+      mweb_url: `https://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=wx${seeded.unpaid}`,
+    })
     await openSignedIn(page, shop, `/order/detail/${seeded.unpaid}`)
     await page.getByRole('button', { name: '立即付款' }).click()
     await page.getByRole('button', { name: /微信支付/ }).click()

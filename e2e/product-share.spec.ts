@@ -23,7 +23,8 @@ test.describe('sharing', () => {
     await expect(page.getByText('产品介绍')).toBeVisible()
     const picture = await openPoster(page)
     expect(await picture.getAttribute('src')).toMatch(/^data:image\/png;base64,/)
-    expect(await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([240, 412])
+    // Drawn at the screen's pixel ratio (2 in these tests): 480 x 824 device pixels.
+    expect(await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([480, 824])
     await expect(page.getByText('长按图片可以保存到手机')).toBeVisible()
     await expect(page.getByRole('button', { name: '点击保存图片' })).toHaveCount(0)
     // The QR corner is not blank: its picture was drawn before the export.
@@ -32,7 +33,7 @@ test.describe('sharing', () => {
       c.width = 240
       c.height = 412
       const ctx = c.getContext('2d')!
-      ctx.drawImage(img, 0, 0)
+      ctx.drawImage(img, 0, 0, 240, 412)
       const d = ctx.getImageData(10, 300, 75, 75).data
       let dark = 0
       for (let i = 0; i < d.length; i += 4) if (d[i] < 128) dark++

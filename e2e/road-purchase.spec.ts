@@ -52,11 +52,13 @@ test('a shopper taps from the home page to a paid order and finds it in the orde
   expect(add.body).toMatchObject({ productId: '16', cartNum: 3, uniqueId: '58f8fe9f', new: 1 })
   await expect(page.locator('.order-goods__line')).toHaveCount(1)
   await expect(page.locator('.order-goods__line')).toContainText('珍珠白')
-  // Courier delivery is free from 99.00; the best coupon on offer takes 20.00 off.
+  // Courier delivery is free from 99.00; the best coupon on offer takes 20.00 off, and demo01, a
+  // member, pays 75.91 in place of 79.90 a piece: 11.97 less.
   await expect(total(page, '商品总价')).toHaveText('￥239.70')
   await expect(total(page, '优惠券抵扣')).toHaveText('-￥20.00')
+  await expect(page.locator('.order-submission__row', { hasText: '会员优惠' })).toContainText('￥11.97')
   await expect(page.getByText('免运费')).toBeVisible()
-  await expect(footer(page)).toHaveText('￥219.70')
+  await expect(footer(page)).toHaveText('￥207.73')
 
   const balance = page.getByRole('radio', { name: /余额支付/ })
   await balance.click()
@@ -69,7 +71,7 @@ test('a shopper taps from the home page to a paid order and finds it in the orde
   const orderId = decodeURIComponent(new URL(page.url()).pathname.replace('/order/detail/', ''))
   await expect(page.locator('.order-details__row', { hasText: '支付状态：' })).toContainText('已支付')
   await expect(page.locator('.order-details__row', { hasText: '支付方式：' })).toContainText('余额支付')
-  await expect(page.locator('.order-details__row--pay')).toHaveText(/实付款：\s*￥219\.70/)
+  await expect(page.locator('.order-details__row--pay')).toHaveText(/实付款：\s*￥207\.73/)
   await expect(page.locator('.order-details__address')).toContainText('李小蓝')
   await expect(page.getByText(orderId)).toBeVisible()
   await snap(page, 'road-1-detail.png', { fullPage: true })
@@ -77,10 +79,10 @@ test('a shopper taps from the home page to a paid order and finds it in the orde
     paid: 1,
     pay_type: 'yue',
     total_num: 3,
-    total_price: '239.70',
+    total_price: '227.73',
     coupon_price: '20.00',
     pay_postage: '0.00',
-    pay_price: '219.70',
+    pay_price: '207.73',
   })
 
   // The detail replaced the checkout: back leads to the product, its sheet closed.
@@ -95,7 +97,7 @@ test('a shopper taps from the home page to a paid order and finds it in the orde
   const listed = page.locator(`[data-order="${orderId}"]`)
   await expect(listed).toBeVisible()
   await expect(listed.locator('.order-card__state')).toHaveText('待发货')
-  await expect(listed).toContainText('共1件商品，总金额￥219.70')
+  await expect(listed).toContainText('共1件商品，总金额￥207.73')
   await expect(listed).toContainText('304不锈钢电热水壶')
   await snap(page, 'road-1-list.png')
 })

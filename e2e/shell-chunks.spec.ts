@@ -31,7 +31,8 @@ test('a chunk that keeps failing is reloaded once, then the visitor is told', as
   expect(loads).toEqual(['/', '/news_list'])
 })
 
-test('an article whose sanitiser cannot be fetched says so and shows nothing unsanitised', async ({ page }) => {
+test('an article whose sanitiser cannot be fetched says so and shows nothing unsanitised', async ({ page, shop }) => {
+  await shop.control('POST', '/news/hostile', { on: true })
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await page.route(/\/assets\/sanitize-[^/]+\.js$/, (route) => route.abort())

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_AUTHORIZE_URL: string
   readonly VITE_MAP_HOST: string
   readonly VITE_PAY_HOSTS: string
+  /** Demo and test builds only: the path of the fixture's stand-in payment page on the app's own origin. */
+  readonly VITE_PAY_STANDIN_PATH?: string
 }
 
 interface ImportMeta {

@@ -32,6 +32,11 @@ export const settings = {
     .split(',')
     .map((h) => h.trim().toLowerCase())
     .filter(Boolean),
+  /**
+   * The demo and test builds only: the path of the fixture's own stand-in payment page, allowed on
+   * this app's origin although the demo is served over plain http. Any other build ignores it.
+   */
+  payStandInPath: mapOnFixture ? (env.VITE_PAY_STANDIN_PATH || '').trim() : '',
 }
 
 export type Settings = typeof settings

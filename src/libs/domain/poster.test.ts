@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { drawPoster, posterTitle, titleLines } from './poster'
+import { drawPoster, posterScale, posterTitle, titleLines } from './poster'
 
 // Every unit 14 px wide: 15 units (210 px) fit in the 215 px limit, the 16th does not.
 const measure = (t: string) => t.length * 14
@@ -60,8 +60,9 @@ function fakeCanvas(textWidth: (t: string) => number) {
     drawImage: (_img: unknown, ...a: unknown[]) => calls.push(['drawImage', ...a]),
     fillText: (...a: unknown[]) => calls.push(['fillText', ...a]),
     measureText: (t: string) => ({ width: textWidth(t) }),
+    setTransform: (...a: unknown[]) => calls.push(['setTransform', ...a]),
   }
-  const canvas = { getContext: () => ctx, toDataURL: vi.fn(() => 'data:image/png;base64,AAA') }
+  const canvas = { width: 240, height: 412, getContext: () => ctx, toDataURL: vi.fn(() => 'data:image/png;base64,AAA') }
   return { canvas: canvas as unknown as HTMLCanvasElement, calls, toDataURL: canvas.toDataURL }
 }
 
@@ -93,6 +94,27 @@ describe('drawing the poster', () => {
     await drawn
     expect(toDataURL).toHaveBeenCalledTimes(1)
     expect(calls.filter((c) => c[0] === 'drawImage')).toEqual([['drawImage', 10, 300, 75, 75]])
+  })
+
+  it.each([
+    [1, 240, 412],
+    [2, 480, 824],
+    [2.75, 660, 1133],
+  ])('at a pixel ratio of %s draws on a %s x %s canvas in poster pixels', async (ratio, w, h) => {
+    const { canvas, calls } = fakeCanvas(measure)
+    await drawPoster(canvas, data, async () => ({}) as HTMLImageElement, posterScale(ratio))
+    expect([canvas.width, canvas.height]).toEqual([w, h])
+    expect(calls[0]).toEqual(['setTransform', w / 240, 0, 0, h / 412, 0, 0])
+    expect(calls).toContainEqual(['fillRect', 0, 0, 240, 412])
+    expect(calls).toContainEqual(['drawImage', 0, 0, 240, 225])
+  })
+
+  it.each([
+    [0.5, 1],
+    [4, 3],
+    [Number.NaN, 1],
+  ])('keeps a pixel ratio of %s within reason: %s', (ratio, scale) => {
+    expect(posterScale(ratio)).toBe(scale)
   })
 
   it('answers null when the canvas cannot be exported', async () => {

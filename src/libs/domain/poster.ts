@@ -85,18 +85,29 @@ export function loadPicture(src: string, wait = PICTURE_WAIT_MS): Promise<HTMLIm
   })
 }
 
+/** Device pixels per poster pixel: the screen's ratio, at least 1 and at most 3 (a 720 x 1236 picture). */
+export function posterScale(ratio: number = typeof window === 'undefined' ? 1 : window.devicePixelRatio): number {
+  return Number.isFinite(ratio) ? Math.min(3, Math.max(1, ratio)) : 1
+}
+
 /**
  * Draws the poster once both pictures have loaded or failed, then exports it as a PNG data
- * address; null when the canvas cannot be exported.
+ * address; null when the canvas cannot be exported. The canvas holds `scale` device pixels per
+ * poster pixel, so the picture is sharp on the phone's screen and saves at full size; the layout
+ * stays in poster pixels.
  */
 export async function drawPoster(
   canvas: HTMLCanvasElement,
   data: PosterData,
   load = loadPicture,
+  scale = posterScale(),
 ): Promise<string | null> {
   const [image, code] = await Promise.all([load(data.image), load(data.code)])
+  canvas.width = Math.round(POSTER_WIDTH * scale)
+  canvas.height = Math.round(POSTER_HEIGHT * scale)
   const ctx = canvas.getContext('2d')
   if (!ctx) return null
+  ctx.setTransform(canvas.width / POSTER_WIDTH, 0, 0, canvas.height / POSTER_HEIGHT, 0, 0)
   ctx.fillStyle = '#FFFFFF'
   ctx.fillRect(0, 0, POSTER_WIDTH, POSTER_HEIGHT)
   if (image) ctx.drawImage(image, 0, 0, 240, 225)

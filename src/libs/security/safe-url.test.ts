@@ -42,6 +42,20 @@ describe('payment page addresses', () => {
   ])('%s is followed: %s', (url, ok) => {
     expect(safePayUrl(url, hosts) !== null).toBe(ok)
   })
+
+  it('opens the demo stand-in page only on this origin and path, and only when the build names it', () => {
+    const own = `${location.origin}/__pay/wechat?prepay_id=1`
+    expect(safePayUrl(own, hosts, '/__pay/wechat')).toBe(own)
+    expect(safePayUrl(own, hosts, '')).toBeNull()
+    for (const other of [
+      `${location.origin}/__pay/wechat/../../evil`,
+      `${location.origin}/__pay/wechatx`,
+      `${location.origin}/order/detail/1`,
+      'http://evil.example/__pay/wechat?prepay_id=1',
+      `${location.protocol}//user@${location.host}/__pay/wechat`,
+    ])
+      expect(safePayUrl(other, hosts, '/__pay/wechat')).toBeNull()
+  })
 })
 
 describe('picture addresses', () => {

@@ -37,9 +37,13 @@ function isSignInPage(pathname: string): boolean {
 
 /**
  * A payment page address from the server is opened only when it is https and on one of the
- * hosts the shop allows.
+ * hosts the shop allows. The demo build also opens its own stand-in page, on this very origin.
  */
-export function safePayUrl(value: unknown, allowedHosts: readonly string[] = settings.payHosts): string | null {
+export function safePayUrl(
+  value: unknown,
+  allowedHosts: readonly string[] = settings.payHosts,
+  standInPath: string = settings.payStandInPath,
+): string | null {
   if (typeof value !== 'string' || !value) return null
   let url: URL
   try {
@@ -47,10 +51,15 @@ export function safePayUrl(value: unknown, allowedHosts: readonly string[] = set
   } catch {
     return null
   }
+  if (standInPath && isOwnPage(url, standInPath)) return url.href
   if (url.protocol !== 'https:') return null
   const host = url.hostname.toLowerCase()
   const allowed = allowedHosts.some((h) => host === h || host.endsWith(`.${h}`))
   return allowed ? url.href : null
+}
+
+function isOwnPage(url: URL, path: string): boolean {
+  return typeof location !== 'undefined' && url.origin === location.origin && url.pathname === path && !url.username
 }
 
 /**
