@@ -41,7 +41,9 @@ test.describe('wallet and top-up outside WeChat', () => {
     await expect(page.getByText('支付地址无效')).toBeVisible()
     await expect(page).toHaveURL(/\/user\/Recharge$/)
 
-    await shop.control('POST', '/account/h5-pay', {})
+    await shop.control('POST', '/account/h5-pay', {
+      url: 'https://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=wx-recharge',
+    })
     await page.route('https://wx.tenpay.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>微信支付</p>' }),
     )

@@ -142,3 +142,16 @@ test('快速登录, the first tab, takes the README phone and SMS code', async (
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page).toHaveURL(/\/$/)
 })
+
+test('a top-up by WeChat Pay goes to the demo payment page and lands in the balance', async ({ page }) => {
+  await signInWithAccount(page)
+  await goInApp(page, '/user/Recharge')
+  await page.getByPlaceholder('其他').fill('12.34')
+  await page.getByRole('button', { name: '立即充值' }).click()
+  await expect(page).toHaveURL(/\/__pay\/wechat\?prepay_id=[0-9a-f]{32}$/)
+  await expect(page.locator('.amount')).toHaveText('￥12.34')
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await expect(page).toHaveURL(/\/user\/account$/)
+  // demo01 starts with 1000.00.
+  await expect(page.getByText('1012.34')).toBeVisible()
+})
