@@ -111,6 +111,8 @@ test('a bargain from the list to the payment: start, two friends cut, a late fri
   await expect(page).toHaveURL(/\/order\/submit\/\d+$/)
   const [add] = await shop.requests('/cart/add')
   expect(add.body).toMatchObject({ productId: 4, cartNum: 1, uniqueId: '', bargainId: '1', new: 1 })
+  // The line is priced at what the friends cut it down to, not at the product's price.
+  await expect(page.locator('.order-goods__line')).toContainText('64.00')
 })
 
 test('opening another starter who has not started shows the own bargain; an item without quota cannot start', async ({
