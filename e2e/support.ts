@@ -1,21 +1,11 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
 import { startFixtureServer } from '../fixtures/server'
+import type { FaultSpec } from '../fixtures/core/faults'
 
 export { expect }
 
 /** A fault the fixture server applies to requests of one API path (see fixtures/core/faults.ts). */
-export interface Fault {
-  method?: 'GET' | 'POST'
-  path: string
-  delay?: number
-  hang?: boolean
-  http?: number
-  /** The body sent with `http`: text as it stands, anything else as JSON. */
-  body?: unknown
-  envelope?: { status: number; msg?: string; data?: unknown }
-  raw?: string
-  times?: number
-}
+export type Fault = FaultSpec
 
 export interface LoggedRequest {
   method: string
