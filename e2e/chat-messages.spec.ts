@@ -83,6 +83,15 @@ test.describe('customer-service chat', () => {
     await page.screenshot({ path: testInfo.outputPath('chat-emoji-panel.png') })
     await page.getByRole('button', { name: '收起表情' }).click()
     await expect(page.locator(input)).toBeFocused()
+    // Closed again: only the row shows, the panel is below the screen.
+    await expect(page.getByRole('button', { name: '表情', exact: true })).toBeVisible()
+    await expect(page.locator('.chat-emoji-panel')).not.toBeInViewport()
+    await page.getByRole('button', { name: '表情', exact: true }).click()
+    await expect(page.locator('.chat-emoji-panel')).toBeInViewport()
+    await expect(page.locator(input)).not.toBeFocused()
+    // Tapping into the field closes the panel.
+    await page.locator(input).click()
+    await expect(page.locator('.chat-emoji-panel')).not.toBeInViewport()
 
     await page.locator('.chat-footer__uploader input[type=file]').setInputFiles({
       name: 'shot.png',
