@@ -112,6 +112,14 @@ test.describe('chat channel in the browser', () => {
     await page.locator(input).fill('在吗')
     await page.locator(input).press('Enter')
     await expect(page.getByText('客服已下线')).toBeVisible()
+    // The refused message is not sent again once the connection comes back.
+    await shop.control('POST', '/chat/drop', { uid: 1 })
+    await waitForToChat(shop, 2)
+    await page.locator(input).fill('还在吗')
+    await page.locator(input).press('Enter')
+    await expect(rows(page).last()).toContainText('还在吗')
+    expect((await sentMessages(shop)).map((d) => d.msn)).toEqual(['在吗', '还在吗'])
+    await expect(page.locator('.chat-row__text', { hasText: /^在吗$/ })).toHaveCount(0)
 
     await page.evaluate(() =>
       (window as unknown as { __shop: { router: { push(to: string): Promise<unknown> } } }).__shop.router.push('/'),

@@ -111,6 +111,27 @@ describe('ChatSocket', () => {
     expect(errors).toHaveBeenCalledTimes(2)
   })
 
+  it('does not send a refused message again after a reconnection', () => {
+    const tips = vi.fn()
+    const socket = channel({ err_tip: tips })
+    last().open()
+    last().receive({ type: 'ready' })
+    socket.send({ type: 'chat', data: { msn: 'refused', type: 1, to_uid: 9 } })
+    socket.send({ type: 'chat', data: { msn: 'lost', type: 1, to_uid: 9 } })
+    const [refused] = last().sent.slice(2) as Array<{ ref: string }>
+    last().receive({ type: 'err_tip', data: { msg: '客服已下线' }, ref: refused.ref })
+    expect(tips).toHaveBeenCalledWith({ msg: '客服已下线' })
+    last().drop()
+    vi.advanceTimersByTime(100)
+    last().open()
+    last().receive({ type: 'ready' })
+    expect(
+      last()
+        .sent.filter((r) => r.type === 'chat')
+        .map((r) => (r.data as { msn: string }).msn),
+    ).toEqual(['lost'])
+  })
+
   it('treats two unanswered pings as a dead connection', () => {
     channel()
     last().open()

@@ -9,7 +9,8 @@
 //   dead connection;
 // - every "chat" record carries a `ref` beside its data; the service returns it with the "reply"
 //   that echoes the message and ignores a second record with the same ref, so a message whose
-//   echo never came is sent again after a reconnection without being shown twice.
+//   echo never came is sent again after a reconnection without being shown twice; an "err_tip"
+//   that refuses a message carries its ref too, and that message is not sent again.
 import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
 import { settings } from '@/config/settings'
@@ -204,6 +205,8 @@ export class ChatSocket {
         return
       }
       case 'err_tip': {
+        // A refused message is not sent again after a reconnection: the shopper was told.
+        if (typeof record.ref === 'string') this.unconfirmed.delete(record.ref)
         const data = isRecord(record.data) ? record.data : {}
         this.page.err_tip?.({ msg: typeof data.msg === 'string' ? data.msg : '' })
         return
