@@ -53,6 +53,23 @@ test.describe('customer-service chat', () => {
     await expect(page).toHaveURL(/\/customer\/chat\/9001$/)
   })
 
+  test('pictures that load late keep the newest message above the footer', async ({ page, shop }) => {
+    await page.route('**/images/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800))
+      await route.continue()
+    })
+    await openChat(page, shop)
+    await expect(rows(page)).toHaveCount(30)
+    await expect
+      .poll(() => page.locator('.chat-row__picture').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
+    await page.waitForTimeout(100)
+    const lastBottom = async () =>
+      (await rows(page).last().boundingBox())!.y + (await rows(page).last().boundingBox())!.height
+    const footerTop = (await page.locator('.chat-footer__row').boundingBox())!.y
+    expect(await lastBottom()).toBeLessThanOrEqual(footerTop + 1)
+  })
+
   test('sends text, emoji and pictures; each shows once when it comes back', async ({ page, shop }, testInfo) => {
     await quietAgent(shop)
     await openChat(page, shop)

@@ -8,6 +8,8 @@ import type { ChatMessage, ChatSendKind } from '@/types/chat'
 export const CHAT_PAGE_LIMIT = 30
 /** Older messages load when the window is scrolled this close to the top. */
 const NEAR_TOP_PX = 300
+/** Closer than this to the end counts as reading the newest message. */
+const NEAR_BOTTOM_PX = 40
 
 export interface ChatOptions {
   /** Called after the first history page and after each live message has been drawn at the bottom. */
@@ -43,11 +45,20 @@ export function useChat(toUid: number, options: ChatOptions = {}) {
       return true
     })
 
+  // True from the moment the newest message was brought into view until the shopper scrolls away
+  // from the bottom: pictures that finish loading then keep the newest message above the footer.
+  let pinned = false
   const atBottom = () =>
     void nextTick(() => {
       scrollToBottom()
+      pinned = true
       options.onBottom?.()
     })
+
+  /** A picture of a message has loaded and made the list taller. */
+  function onPicture(): void {
+    if (pinned) scrollToBottom()
+  }
 
   async function loadOlder(): Promise<void> {
     if (loading.value || loaded.value) return
@@ -84,6 +95,8 @@ export function useChat(toUid: number, options: ChatOptions = {}) {
   }
 
   function onScroll(): void {
+    const root = document.documentElement
+    pinned = root.scrollHeight - window.scrollY - window.innerHeight < NEAR_BOTTOM_PX
     if (window.scrollY < NEAR_TOP_PX && !loaded.value && !loading.value) void loadOlder()
   }
 
@@ -108,5 +121,5 @@ export function useChat(toUid: number, options: ChatOptions = {}) {
   })
   onUnmounted(() => document.removeEventListener('scroll', onScroll))
 
-  return { history, loading, loaded, loadOlder, send }
+  return { history, loading, loaded, loadOlder, send, onPicture }
 }
