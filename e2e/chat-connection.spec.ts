@@ -1,4 +1,4 @@
-import { expect, test } from './support'
+import { expect, open, test } from './support'
 import { channelRecords, openChat, quietAgent, rows, sentMessages, waitForToChat } from './chat-support'
 
 const input = '.chat-footer__input'
@@ -100,6 +100,25 @@ test.describe('chat channel in the browser', () => {
     const stored = (await shop.control('GET', '/chat/history?uid=1&agent=9001')) as { data: Array<{ msn: string }> }
     expect(stored.data.filter((m) => m.msn === '断线时我发的')).toHaveLength(1)
     await page.screenshot({ path: testInfo.outputPath('chat-reconnected.png') })
+  })
+
+  test('a message that comes while the chat opens shows although the history was read before it', async ({
+    page,
+    shop,
+  }) => {
+    await quietAgent(shop)
+    await shop.signIn(page.context(), 1)
+    // The channel gets through only after a second; the history is read at once but answers later.
+    await shop.control('POST', '/chat/drop', { offlineMs: 800 })
+    await page.route('**/user/service/record/9001?*', async (route) => {
+      const response = await route.fetch()
+      await shop.control('POST', '/chat/say', { msn: '打开时客服说的' })
+      await new Promise((resolve) => setTimeout(resolve, 1500))
+      await route.fulfill({ response })
+    })
+    await open(page, '/customer/chat/9001')
+    await expect(rows(page).last()).toContainText('打开时客服说的')
+    await expect(rows(page)).toHaveCount(31)
   })
 
   test('the channel is closed when the chat is left; a refusal from the service shows its message', async ({

@@ -78,6 +78,8 @@ export function useChat(toUid: number, options: ChatOptions = {}) {
       loading.value = false
       loaded.value = list.length < CHAT_PAGE_LIMIT
     } catch (e) {
+      // The channel signs in without knowing what the page holds.
+      if (asked === 1) socket.value?.seen(null)
       // `loading` stays set: no further page is asked for during this visit.
       void $dialog.error(msgOf(e, '加载失败'))
     }
@@ -110,7 +112,6 @@ export function useChat(toUid: number, options: ChatOptions = {}) {
       reply: receive,
       chat: receive,
     })
-    channel.seen(newest)
     socket.value = channel
     document.addEventListener('scroll', onScroll, { passive: true })
   })
