@@ -78,6 +78,7 @@ test.describe('customer-service chat', () => {
     // Nothing for an empty or blank input.
     await page.getByRole('button', { name: '发送', exact: true }).click()
     await page.locator(input).fill('   ')
+    await expect(page.locator('.chat-footer__send')).not.toHaveClass(/--on/)
     await page.locator(input).press('Enter')
 
     await page.locator(input).fill('A&B <i>x</i> 1<2')
