@@ -58,6 +58,37 @@ test.describe('chat channel in the browser', () => {
     ])
   })
 
+  test('a picture that loads late above what is read does not move it', async ({ page, shop }) => {
+    await quietAgent(shop)
+    // The newest page is all text; the page before it ends with a picture.
+    await shop.control('POST', '/chat/say', {
+      type: 3,
+      msn: `${new URL(shop.url).origin}/images/product/late-shot.svg`,
+    })
+    for (let i = 0; i < 30; i++) await shop.control('POST', '/chat/say', { msn: `新消息${i}` })
+    await openChat(page, shop)
+    await expect(rows(page)).toHaveCount(30)
+    await page.route('**/images/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000))
+      await route.continue()
+    })
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await expect(rows(page)).toHaveCount(60)
+    const read = rows(page).nth(30)
+    await expect(read).toContainText('新消息0')
+    const before = (await read.boundingBox())!.y
+    await expect
+      .poll(() =>
+        page
+          .locator('.chat-row__picture')
+          .last()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0)
+    await page.waitForTimeout(100)
+    expect(Math.abs((await read.boundingBox())!.y - before)).toBeLessThanOrEqual(2)
+  })
+
   test('a failed history page shows its message and stops the paging', async ({ page, shop }) => {
     await shop.fault({ path: '/user/service/record/9001', envelope: { status: 400, msg: '记录暂不可用' } })
     await openChat(page, shop)

@@ -14,6 +14,8 @@ const NEAR_BOTTOM_PX = 40
 export interface ChatOptions {
   /** Called after the first history page and after each live message has been drawn at the bottom. */
   onBottom?: () => void
+  /** The element that holds the message rows. */
+  list?: Ref<HTMLElement | null>
   /** Opens the channel (tests hand in their own). */
   openSocket?: () => ChatSocket
 }
@@ -48,6 +50,7 @@ export function useChat(toUid: number, options: ChatOptions = {}) {
   // True from the moment the newest message was brought into view until the shopper scrolls away
   // from the bottom: pictures that finish loading then keep the newest message above the footer.
   let pinned = false
+  let resizes: ResizeObserver | null = null
   const atBottom = () =>
     void nextTick(() => {
       scrollToBottom()
@@ -55,9 +58,33 @@ export function useChat(toUid: number, options: ChatOptions = {}) {
       options.onBottom?.()
     })
 
-  /** A picture of a message has loaded and made the list taller. */
-  function onPicture(): void {
-    if (pinned) scrollToBottom()
+  // The first message that starts inside the window and where it stood: a picture that finishes
+  // loading above it must not push what the shopper is reading down the screen.
+  let anchor: { row: Element; top: number } | null = null
+  /** Where the page itself last put the view; that scroll says nothing about what is read. */
+  let ownScroll: number | null = null
+  function rememberAnchor(): void {
+    anchor = null
+    for (const row of options.list?.value?.children ?? []) {
+      const top = row.getBoundingClientRect().top
+      if (top >= 0) {
+        anchor = { row, top }
+        return
+      }
+    }
+  }
+
+  /** The list changed height (a picture finished loading, messages came): keep what is read in view. */
+  function onListResize(): void {
+    if (pinned) {
+      scrollToBottom()
+      return
+    }
+    if (!anchor?.row.isConnected) return
+    const moved = anchor.row.getBoundingClientRect().top - anchor.top
+    if (moved === 0) return
+    window.scrollBy(0, moved)
+    ownScroll = window.scrollY
   }
 
   async function loadOlder(): Promise<void> {
@@ -99,6 +126,8 @@ export function useChat(toUid: number, options: ChatOptions = {}) {
   function onScroll(): void {
     const root = document.documentElement
     pinned = root.scrollHeight - window.scrollY - window.innerHeight < NEAR_BOTTOM_PX
+    if (ownScroll !== window.scrollY && !pinned) rememberAnchor()
+    ownScroll = null
     if (window.scrollY < NEAR_TOP_PX && !loaded.value && !loading.value) void loadOlder()
   }
 
@@ -114,13 +143,20 @@ export function useChat(toUid: number, options: ChatOptions = {}) {
     })
     socket.value = channel
     document.addEventListener('scroll', onScroll, { passive: true })
+    if (options.list?.value && typeof ResizeObserver !== 'undefined') {
+      resizes = new ResizeObserver(onListResize)
+      resizes.observe(options.list.value)
+    }
   })
 
   onBeforeUnmount(() => {
     socket.value?.close()
     socket.value = null
   })
-  onUnmounted(() => document.removeEventListener('scroll', onScroll))
+  onUnmounted(() => {
+    document.removeEventListener('scroll', onScroll)
+    resizes?.disconnect()
+  })
 
-  return { history, loading, loaded, loadOlder, send, onPicture }
+  return { history, loading, loaded, loadOlder, send }
 }
