@@ -1,4 +1,4 @@
-import { expect, test } from './support'
+import { expect, open, test } from './support'
 import { channelRecords, openChat, quietAgent, rows, sentMessages, waitForToChat } from './chat-support'
 
 const input = '.chat-footer__input'
@@ -58,6 +58,37 @@ test.describe('chat channel in the browser', () => {
     ])
   })
 
+  test('a picture that loads late above what is read does not move it', async ({ page, shop }) => {
+    await quietAgent(shop)
+    // The newest page is all text; the page before it ends with a picture.
+    await shop.control('POST', '/chat/say', {
+      type: 3,
+      msn: `${new URL(shop.url).origin}/images/product/late-shot.svg`,
+    })
+    for (let i = 0; i < 30; i++) await shop.control('POST', '/chat/say', { msn: `新消息${i}` })
+    await openChat(page, shop)
+    await expect(rows(page)).toHaveCount(30)
+    await page.route('**/images/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000))
+      await route.continue()
+    })
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await expect(rows(page)).toHaveCount(60)
+    const read = rows(page).nth(30)
+    await expect(read).toContainText('新消息0')
+    const before = (await read.boundingBox())!.y
+    await expect
+      .poll(() =>
+        page
+          .locator('.chat-row__picture')
+          .last()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0)
+    await page.waitForTimeout(100)
+    expect(Math.abs((await read.boundingBox())!.y - before)).toBeLessThanOrEqual(2)
+  })
+
   test('a failed history page shows its message and stops the paging', async ({ page, shop }) => {
     await shop.fault({ path: '/user/service/record/9001', envelope: { status: 400, msg: '记录暂不可用' } })
     await openChat(page, shop)
@@ -102,6 +133,25 @@ test.describe('chat channel in the browser', () => {
     await page.screenshot({ path: testInfo.outputPath('chat-reconnected.png') })
   })
 
+  test('a message that comes while the chat opens shows although the history was read before it', async ({
+    page,
+    shop,
+  }) => {
+    await quietAgent(shop)
+    await shop.signIn(page.context(), 1)
+    // The channel gets through only after a second; the history is read at once but answers later.
+    await shop.control('POST', '/chat/drop', { offlineMs: 800 })
+    await page.route('**/user/service/record/9001?*', async (route) => {
+      const response = await route.fetch()
+      await shop.control('POST', '/chat/say', { msn: '打开时客服说的' })
+      await new Promise((resolve) => setTimeout(resolve, 1500))
+      await route.fulfill({ response })
+    })
+    await open(page, '/customer/chat/9001')
+    await expect(rows(page).last()).toContainText('打开时客服说的')
+    await expect(rows(page)).toHaveCount(31)
+  })
+
   test('the channel is closed when the chat is left; a refusal from the service shows its message', async ({
     page,
     shop,
@@ -112,6 +162,14 @@ test.describe('chat channel in the browser', () => {
     await page.locator(input).fill('在吗')
     await page.locator(input).press('Enter')
     await expect(page.getByText('客服已下线')).toBeVisible()
+    // The refused message is not sent again once the connection comes back.
+    await shop.control('POST', '/chat/drop', { uid: 1 })
+    await waitForToChat(shop, 2)
+    await page.locator(input).fill('还在吗')
+    await page.locator(input).press('Enter')
+    await expect(rows(page).last()).toContainText('还在吗')
+    expect((await sentMessages(shop)).map((d) => d.msn)).toEqual(['在吗', '还在吗'])
+    await expect(page.locator('.chat-row__text', { hasText: /^在吗$/ })).toHaveCount(0)
 
     await page.evaluate(() =>
       (window as unknown as { __shop: { router: { push(to: string): Promise<unknown> } } }).__shop.router.push('/'),

@@ -53,6 +53,23 @@ test.describe('customer-service chat', () => {
     await expect(page).toHaveURL(/\/customer\/chat\/9001$/)
   })
 
+  test('pictures that load late keep the newest message above the footer', async ({ page, shop }) => {
+    await page.route('**/images/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800))
+      await route.continue()
+    })
+    await openChat(page, shop)
+    await expect(rows(page)).toHaveCount(30)
+    await expect
+      .poll(() => page.locator('.chat-row__picture').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
+    await page.waitForTimeout(100)
+    const lastBottom = async () =>
+      (await rows(page).last().boundingBox())!.y + (await rows(page).last().boundingBox())!.height
+    const footerTop = (await page.locator('.chat-footer__row').boundingBox())!.y
+    expect(await lastBottom()).toBeLessThanOrEqual(footerTop + 1)
+  })
+
   test('sends text, emoji and pictures; each shows once when it comes back', async ({ page, shop }, testInfo) => {
     await quietAgent(shop)
     await openChat(page, shop)
@@ -61,6 +78,7 @@ test.describe('customer-service chat', () => {
     // Nothing for an empty or blank input.
     await page.getByRole('button', { name: '发送', exact: true }).click()
     await page.locator(input).fill('   ')
+    await expect(page.locator('.chat-footer__send')).not.toHaveClass(/--on/)
     await page.locator(input).press('Enter')
 
     await page.locator(input).fill('A&B <i>x</i> 1<2')
@@ -83,6 +101,15 @@ test.describe('customer-service chat', () => {
     await page.screenshot({ path: testInfo.outputPath('chat-emoji-panel.png') })
     await page.getByRole('button', { name: '收起表情' }).click()
     await expect(page.locator(input)).toBeFocused()
+    // Closed again: only the row shows, the panel is below the screen.
+    await expect(page.getByRole('button', { name: '表情', exact: true })).toBeVisible()
+    await expect(page.locator('.chat-emoji-panel')).not.toBeInViewport()
+    await page.getByRole('button', { name: '表情', exact: true }).click()
+    await expect(page.locator('.chat-emoji-panel')).toBeInViewport()
+    await expect(page.locator(input)).not.toBeFocused()
+    // Tapping into the field closes the panel.
+    await page.locator(input).click()
+    await expect(page.locator('.chat-emoji-panel')).not.toBeInViewport()
 
     await page.locator('.chat-footer__uploader input[type=file]').setInputFiles({
       name: 'shot.png',

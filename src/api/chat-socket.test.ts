@@ -36,7 +36,7 @@ let sockets: FakeSocket[]
 const last = () => sockets[sockets.length - 1]
 const types = (s: FakeSocket) => s.sent.map((r) => r.type)
 
-function channel(events: Parameters<ChatSocket['vm']>[0] = {}) {
+function channel(events: Parameters<ChatSocket['vm']>[0] = {}, baseline = true) {
   const socket = new ChatSocket({
     url: 'ws://shop.test/chat',
     token: () => 'tok',
@@ -46,9 +46,12 @@ function channel(events: Parameters<ChatSocket['vm']>[0] = {}) {
       return s
     },
     pingMs: 1000,
+    baselineWaitMs: 3000,
     backoffMs: [100, 200, 400],
   })
   socket.vm({ socket_open: () => socket.send({ type: 'to_chat', data: { id: 9 } }), ...events })
+  // The page has read an empty history.
+  if (baseline) socket.seen(0)
   return socket
 }
 
@@ -70,6 +73,31 @@ describe('ChatSocket', () => {
     last().receive({ type: 'ready' })
     expect(types(last())).toEqual(['login', 'to_chat', 'chat'])
     expect(last().sent[2]).toMatchObject({ data: { msn: 'hi', type: 1, to_uid: 9 }, ref: expect.any(String) })
+  })
+
+  it('signs in once the page has read its history, so the service hands on what came after it', () => {
+    const socket = channel({}, false)
+    last().open()
+    expect(last().sent).toEqual([])
+    socket.seen(64)
+    expect(last().sent).toEqual([{ type: 'login', data: { token: 'tok', last_id: 64 } }])
+
+    // A history that could not be read: the sign-in says so and goes out at once.
+    const failed = channel({}, false)
+    last().open()
+    failed.seen(null)
+    expect(last().sent).toEqual([{ type: 'login', data: { token: 'tok', last_id: null } }])
+
+    // A history that never answers holds the channel back only for a while.
+    channel({}, false)
+    last().open()
+    const logins = () => last().sent.filter((r) => r.type === 'login')
+    vi.advanceTimersByTime(1500)
+    last().receive({ type: 'pong' })
+    vi.advanceTimersByTime(1499)
+    expect(logins()).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(logins()).toEqual([{ type: 'login', data: { token: 'tok', last_id: null } }])
   })
 
   it('reconnects with growing waits, reports one failure per outage and resends unconfirmed messages', () => {
@@ -109,6 +137,27 @@ describe('ChatSocket', () => {
     // The next outage is reported again.
     last().drop()
     expect(errors).toHaveBeenCalledTimes(2)
+  })
+
+  it('does not send a refused message again after a reconnection', () => {
+    const tips = vi.fn()
+    const socket = channel({ err_tip: tips })
+    last().open()
+    last().receive({ type: 'ready' })
+    socket.send({ type: 'chat', data: { msn: 'refused', type: 1, to_uid: 9 } })
+    socket.send({ type: 'chat', data: { msn: 'lost', type: 1, to_uid: 9 } })
+    const [refused] = last().sent.slice(2) as Array<{ ref: string }>
+    last().receive({ type: 'err_tip', data: { msg: '客服已下线' }, ref: refused.ref })
+    expect(tips).toHaveBeenCalledWith({ msg: '客服已下线' })
+    last().drop()
+    vi.advanceTimersByTime(100)
+    last().open()
+    last().receive({ type: 'ready' })
+    expect(
+      last()
+        .sent.filter((r) => r.type === 'chat')
+        .map((r) => (r.data as { msn: string }).msn),
+    ).toEqual(['lost'])
   })
 
   it('treats two unanswered pings as a dead connection', () => {

@@ -3,13 +3,16 @@
 // What travels besides the page's own records ("to_chat", "chat"):
 // - the first record of every connection is {type: "login", data: {token, last_id}}: the token goes
 //   inside the channel, never in the address (addresses end up in access logs); `last_id` is the
-//   newest message this page has seen, so the service can hand on what arrived while the
-//   connection was down; the service answers {type: "ready"} or refuses and closes with 4001;
+//   newest message this page holds (0: none; null: unknown, the history could not be read), so the
+//   service hands on, after "to_chat", whatever came later; the first sign-in waits until the page
+//   has read its history (`seen`), else a message arriving between the history answer and "to_chat"
+//   would be in neither; the service answers {type: "ready"} or refuses and closes with 4001;
 // - {type: "ping"} every 25 s, answered by {type: "pong"}; two pings without any answer count as a
 //   dead connection;
 // - every "chat" record carries a `ref` beside its data; the service returns it with the "reply"
 //   that echoes the message and ignores a second record with the same ref, so a message whose
-//   echo never came is sent again after a reconnection without being shown twice.
+//   echo never came is sent again after a reconnection without being shown twice; an "err_tip"
+//   that refuses a message carries its ref too, and that message is not sent again.
 import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
 import { settings } from '@/config/settings'
@@ -42,6 +45,8 @@ export interface ChatSocketOptions {
   token?: () => string | null
   open?: (url: string) => SocketLike
   pingMs?: number
+  /** How long the first sign-in waits for the page to say what it holds. */
+  baselineWaitMs?: number
   /** Waits before the 1st, 2nd, ... reconnection; the last one repeats. */
   backoffMs?: readonly number[]
 }
@@ -52,7 +57,9 @@ const OPEN = 1
 const BACKOFF_MS = [1000, 2000, 4000, 8000, 16000, 30000] as const
 
 type WireRecord =
-  (ChatRecord & { ref?: string }) | { type: 'login'; data: { token: string; last_id: number } } | { type: 'ping' }
+  | (ChatRecord & { ref?: string })
+  | { type: 'login'; data: { token: string; last_id: number | null } }
+  | { type: 'ping' }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -69,6 +76,7 @@ export class ChatSocket {
   private readonly token: () => string | null
   private readonly openSocket: (url: string) => SocketLike
   private readonly pingMs: number
+  private readonly baselineWaitMs: number
   private readonly backoff: readonly number[]
 
   private socket: SocketLike | null = null
@@ -83,7 +91,13 @@ export class ChatSocket {
   private readonly unconfirmed = new Map<string, WireRecord>()
   private readonly refPrefix = Math.random().toString(36).slice(2, 10)
   private refCount = 0
-  private lastId = 0
+  /** The newest message the page holds; null while the page has not said (or could not read its history). */
+  private lastId: number | null = null
+  /** The page has said what it holds (or the wait for that is over): sign-ins go out at once. */
+  private baseline = false
+  private baselineTimer: ReturnType<typeof setTimeout> | null = null
+  /** The socket is open and its sign-in waits for the page's history. */
+  private loginDue = false
   private attempts = 0
   private outageReported = false
   private silentPings = 0
@@ -95,6 +109,7 @@ export class ChatSocket {
     this.token = options.token ?? (() => useAppStore(pinia).token)
     this.openSocket = options.open ?? ((url) => new WebSocket(url) as unknown as SocketLike)
     this.pingMs = options.pingMs ?? 25000
+    this.baselineWaitMs = options.baselineWaitMs ?? 3000
     this.backoff = options.backoffMs?.length ? options.backoffMs : BACKOFF_MS
     this.connect()
   }
@@ -123,9 +138,26 @@ export class ChatSocket {
     else this.waiting.push(record)
   }
 
-  /** The newest message the page already holds (from the history), so a reconnection asks only for later ones. */
-  seen(id: number): void {
-    if (Number.isFinite(id)) this.lastId = Math.max(this.lastId, id)
+  /**
+   * The newest message the page holds from its history (0: the conversation is empty), so the
+   * service hands on only later ones; null when the history could not be read. The first call
+   * lets the waiting sign-in go out.
+   */
+  seen(id: number | null): void {
+    if (id !== null && Number.isFinite(id)) this.lastId = Math.max(this.lastId ?? 0, id)
+    this.baselineReady()
+  }
+
+  private baselineReady(): void {
+    this.baseline = true
+    if (this.baselineTimer) clearTimeout(this.baselineTimer)
+    this.baselineTimer = null
+    if (this.loginDue) this.login()
+  }
+
+  private login(): void {
+    this.loginDue = false
+    this.transmit({ type: 'login', data: { token: this.token() ?? '', last_id: this.lastId } })
   }
 
   /** Ends the connection for good: no reconnection, nothing more is raised. */
@@ -134,6 +166,8 @@ export class ChatSocket {
     this.ended = true
     this.signedIn = false
     this.stopTimers()
+    if (this.baselineTimer) clearTimeout(this.baselineTimer)
+    this.baselineTimer = null
     this.waiting = []
     this.unconfirmed.clear()
     this.page = {}
@@ -152,7 +186,6 @@ export class ChatSocket {
 
   private connect(): void {
     if (this.ended) return
-    const token = this.token()
     let socket: SocketLike
     try {
       socket = this.openSocket(this.url)
@@ -162,8 +195,13 @@ export class ChatSocket {
     }
     this.socket = socket
     socket.onopen = () => {
-      this.transmit({ type: 'login', data: { token: token ?? '', last_id: this.lastId } })
       this.startPings()
+      if (this.baseline) {
+        this.login()
+        return
+      }
+      this.loginDue = true
+      this.baselineTimer ??= setTimeout(() => this.baselineReady(), this.baselineWaitMs)
     }
     socket.onmessage = (event) => this.receive(event.data)
     socket.onclose = (event) => {
@@ -199,11 +237,13 @@ export class ChatSocket {
         if (typeof record.ref === 'string') this.unconfirmed.delete(record.ref)
         const message = asMessage(record.data)
         if (!message) return
-        this.lastId = Math.max(this.lastId, message.id)
+        this.lastId = Math.max(this.lastId ?? 0, message.id)
         this.page[record.type]?.(message)
         return
       }
       case 'err_tip': {
+        // A refused message is not sent again after a reconnection: the shopper was told.
+        if (typeof record.ref === 'string') this.unconfirmed.delete(record.ref)
         const data = isRecord(record.data) ? record.data : {}
         this.page.err_tip?.({ msg: typeof data.msg === 'string' ? data.msg : '' })
         return
@@ -249,6 +289,7 @@ export class ChatSocket {
   }
 
   private stopTimers(): void {
+    this.loginDue = false
     if (this.pingTimer) clearInterval(this.pingTimer)
     if (this.retryTimer) clearTimeout(this.retryTimer)
     this.pingTimer = null

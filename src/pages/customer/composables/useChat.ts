@@ -8,10 +8,14 @@ import type { ChatMessage, ChatSendKind } from '@/types/chat'
 export const CHAT_PAGE_LIMIT = 30
 /** Older messages load when the window is scrolled this close to the top. */
 const NEAR_TOP_PX = 300
+/** Closer than this to the end counts as reading the newest message. */
+const NEAR_BOTTOM_PX = 40
 
 export interface ChatOptions {
   /** Called after the first history page and after each live message has been drawn at the bottom. */
   onBottom?: () => void
+  /** The element that holds the message rows. */
+  list?: Ref<HTMLElement | null>
   /** Opens the channel (tests hand in their own). */
   openSocket?: () => ChatSocket
 }
@@ -43,11 +47,45 @@ export function useChat(toUid: number, options: ChatOptions = {}) {
       return true
     })
 
+  // True from the moment the newest message was brought into view until the shopper scrolls away
+  // from the bottom: pictures that finish loading then keep the newest message above the footer.
+  let pinned = false
+  let resizes: ResizeObserver | null = null
   const atBottom = () =>
     void nextTick(() => {
       scrollToBottom()
+      pinned = true
       options.onBottom?.()
     })
+
+  // The first message that starts inside the window and where it stood: a picture that finishes
+  // loading above it must not push what the shopper is reading down the screen.
+  let anchor: { row: Element; top: number } | null = null
+  /** Where the page itself last put the view; that scroll says nothing about what is read. */
+  let ownScroll: number | null = null
+  function rememberAnchor(): void {
+    anchor = null
+    for (const row of options.list?.value?.children ?? []) {
+      const top = row.getBoundingClientRect().top
+      if (top >= 0) {
+        anchor = { row, top }
+        return
+      }
+    }
+  }
+
+  /** The list changed height (a picture finished loading, messages came): keep what is read in view. */
+  function onListResize(): void {
+    if (pinned) {
+      scrollToBottom()
+      return
+    }
+    if (!anchor?.row.isConnected) return
+    const moved = anchor.row.getBoundingClientRect().top - anchor.top
+    if (moved === 0) return
+    window.scrollBy(0, moved)
+    ownScroll = window.scrollY
+  }
 
   async function loadOlder(): Promise<void> {
     if (loading.value || loaded.value) return
@@ -67,6 +105,8 @@ export function useChat(toUid: number, options: ChatOptions = {}) {
       loading.value = false
       loaded.value = list.length < CHAT_PAGE_LIMIT
     } catch (e) {
+      // The channel signs in without knowing what the page holds.
+      if (asked === 1) socket.value?.seen(null)
       // `loading` stays set: no further page is asked for during this visit.
       void $dialog.error(msgOf(e, '加载失败'))
     }
@@ -84,6 +124,10 @@ export function useChat(toUid: number, options: ChatOptions = {}) {
   }
 
   function onScroll(): void {
+    const root = document.documentElement
+    pinned = root.scrollHeight - window.scrollY - window.innerHeight < NEAR_BOTTOM_PX
+    if (ownScroll !== window.scrollY && !pinned) rememberAnchor()
+    ownScroll = null
     if (window.scrollY < NEAR_TOP_PX && !loaded.value && !loading.value) void loadOlder()
   }
 
@@ -97,16 +141,22 @@ export function useChat(toUid: number, options: ChatOptions = {}) {
       reply: receive,
       chat: receive,
     })
-    channel.seen(newest)
     socket.value = channel
     document.addEventListener('scroll', onScroll, { passive: true })
+    if (options.list?.value && typeof ResizeObserver !== 'undefined') {
+      resizes = new ResizeObserver(onListResize)
+      resizes.observe(options.list.value)
+    }
   })
 
   onBeforeUnmount(() => {
     socket.value?.close()
     socket.value = null
   })
-  onUnmounted(() => document.removeEventListener('scroll', onScroll))
+  onUnmounted(() => {
+    document.removeEventListener('scroll', onScroll)
+    resizes?.disconnect()
+  })
 
   return { history, loading, loaded, loadOlder, send }
 }

@@ -7,6 +7,7 @@ import {
   firstLine,
   fromPeer,
   hoursMinutes,
+  messageKind,
   routeNumber,
 } from './chat-content'
 
@@ -51,5 +52,14 @@ describe('chat content', () => {
     const line = { id: 1, product_id: 2, productInfo: { image: '', store_name: 'x', price: '1.00' } }
     expect(firstLine({ cartInfo: [line] })).toEqual({ line, count: 1 })
     expect(firstLine({ cartInfo: [] })).toEqual({ line: null, count: 0 })
+  })
+
+  it.each([
+    [1, 1],
+    [6, 6],
+    ['1', 0],
+    [null, 0],
+  ])('reads the kind %j exactly as %j', (msn_type, kind) => {
+    expect(messageKind({ msn_type } as never)).toBe(kind)
   })
 })

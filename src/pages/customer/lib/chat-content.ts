@@ -95,6 +95,11 @@ export function fromPeer(message: Pick<ChatMessage, 'uid'>, peer: number): boole
   return message.uid === peer
 }
 
+/** The kind of a message; compared exactly, so a kind given as text matches none and shows an empty bubble. */
+export function messageKind(message: Pick<ChatMessage, 'msn_type'>): number {
+  return typeof message.msn_type === 'number' ? message.msn_type : 0
+}
+
 /** A positive whole number out of an address value, else 0. */
 export function routeNumber(value: unknown): number {
   const text = Array.isArray(value) ? value[0] : value
