@@ -25,10 +25,7 @@ export async function openAs(page: Page, context: BrowserContext, shop: Shop, ui
 
 /** In-app navigation, as a tap on a link would do (kept pages stay kept). */
 export async function goInApp(page: Page, path: string) {
-  await page.evaluate(
-    (p) => (window as unknown as { __appRouter: { push(p: string): Promise<unknown> } }).__appRouter.push(p),
-    path,
-  )
+  await page.evaluate((p) => window.__appRouter.push(p), path)
 }
 
 export async function cookieNames(context: BrowserContext): Promise<string[]> {

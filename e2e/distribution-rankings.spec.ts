@@ -97,9 +97,7 @@ test.describe('commission ranking', () => {
     await expect(page.locator('.commission-rank__head')).toHaveText('您目前的排名为：第14名')
 
     // Leaving and coming back loads the tab last chosen from page 1 again.
-    await page.evaluate(() =>
-      (window as unknown as { __appRouter: { push(p: string): unknown } }).__appRouter.push('/user/user_promotion'),
-    )
+    await page.evaluate(() => window.__appRouter.push('/user/user_promotion'))
     await expect(page).toHaveURL(/user_promotion/)
     await page.goBack()
     await expect(page).toHaveURL(/commission\/rank/)

@@ -180,11 +180,7 @@ test.describe('group-buy team page', () => {
     expect(cancel.body).toMatchObject({ id: '1', cid: 1 })
 
     await shop.fault({ path: '/combination/team/2', envelope: { status: 400, msg: '拼团不存在' } })
-    await page.evaluate(() =>
-      (window as unknown as { __appRouter: { push(p: string): Promise<unknown> } }).__appRouter.push(
-        '/activity/group_rule/2',
-      ),
-    )
+    await page.evaluate(() => window.__appRouter.push('/activity/group_rule/2'))
     await expect(page).toHaveURL('/activity/group_rule/2')
     await expect.poll(async () => (await shop.requests('/combination/team/2')).length).toBe(1)
     await expect(page.locator('.group-rule__item')).toHaveCount(0)

@@ -10,7 +10,7 @@ test('a page whose chunk fails once is loaded afresh and shows', async ({ page }
   })
   await open(page, '/')
   await page.evaluate(() => {
-    void (window as unknown as { __appRouter: { push(p: string): Promise<unknown> } }).__appRouter.push('/news_list')
+    void window.__appRouter.push('/news_list')
   })
   await expect(page).toHaveURL(/\/news_list$/)
   await expect(page.locator('.news-row').first()).toBeVisible()
@@ -23,7 +23,7 @@ test('a chunk that keeps failing is reloaded once, then the visitor is told', as
   page.on('load', () => loads.push(new URL(page.url()).pathname))
   await open(page, '/')
   await page.evaluate(() => {
-    void (window as unknown as { __appRouter: { push(p: string): Promise<unknown> } }).__appRouter.push('/news_list')
+    void window.__appRouter.push('/news_list')
   })
   await expect(page.getByText('页面加载失败，请检查网络后重试')).toBeVisible()
   // One try in the page, one after a single reload: never a loop.

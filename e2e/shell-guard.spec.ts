@@ -5,10 +5,7 @@ const cookie = async (context: BrowserContext, name: string) => (await context.c
 
 /** An in-app navigation, as a page's own link would make it. */
 function push(page: Page, path: string) {
-  return page.evaluate(
-    (p) => (window as unknown as { __appRouter: { push(p: string): Promise<unknown> } }).__appRouter.push(p),
-    path,
-  )
+  return page.evaluate((p) => window.__appRouter.push(p), path)
 }
 
 const background = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor)

@@ -69,10 +69,7 @@ test('lists the routes still waiting for their pages', async ({ page, context, s
   await open(page, '/nothing/here')
   const waiting: string[] = []
   for (const address of ADDRESSES) {
-    await page.evaluate(
-      (p) => (window as unknown as { __appRouter: { push(p: string): Promise<unknown> } }).__appRouter.push(p),
-      address,
-    )
+    await page.evaluate((p) => window.__appRouter.push(p), address)
     await page.waitForTimeout(50)
     if (await page.locator('.placeholder').count()) waiting.push(address)
   }

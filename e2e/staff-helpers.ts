@@ -27,10 +27,7 @@ export async function openAsStaff(page: Page, shop: Shop, path: string) {
 
 /** A navigation inside the app, as a tap on a link would make it. */
 export async function push(page: Page, path: string) {
-  await page.evaluate(
-    (p) => (window as unknown as { __appRouter: { push(p: string): Promise<unknown> } }).__appRouter.push(p),
-    path,
-  )
+  await page.evaluate((p) => window.__appRouter.push(p), path)
 }
 
 /** A server call of the staff desk, made with a token of the given user. */

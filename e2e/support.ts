@@ -4,6 +4,13 @@ import type { FaultSpec } from '../fixtures/core/faults'
 
 export { expect }
 
+declare global {
+  interface Window {
+    /** The app's router, which the browser-test build exposes for in-app navigation. */
+    __appRouter: { push(to: string): Promise<unknown> }
+  }
+}
+
 /** A fault the fixture server applies to requests of one API path (see fixtures/core/faults.ts). */
 export type Fault = FaultSpec
 
