@@ -57,6 +57,8 @@ test.describe('sales statistics', () => {
     await expect(page).toHaveURL(/\/customer\/statistics\/order\/today$/)
     await expect(total(page)).toHaveText('1')
     await expect(rows(page)).toHaveCount(1)
+    // Order counts are whole: no tick at half an order.
+    await expect(page.locator('.staff-chart__grid text')).toHaveText(['0', '1'])
     await page.screenshot({ path: testInfo.outputPath('today.png'), fullPage: true })
 
     await page.getByRole('button', { name: '本月' }).click()
