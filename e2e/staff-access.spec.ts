@@ -113,6 +113,15 @@ test.describe('overview', () => {
     expect(asked[0].query.limit).toBe('15')
   })
 
+  test('refused figures say why and show no made-up zeros', async ({ page, shop }) => {
+    await seedShop(shop)
+    await shop.fault({ path: '/staff/order/census', envelope: { status: 400, msg: '统计服务繁忙' }, times: 1 })
+    await openAsStaff(page, shop, '/customer/index')
+    await expect(page.getByText('统计服务繁忙')).toBeVisible()
+    await expect(page.locator('.order-index__value')).toHaveText(Array(6).fill('--'))
+    await expect(page.locator('.order-index__count')).toHaveText(Array(6).fill('--'))
+  })
+
   test('a refused rows page shows its message and the table stops growing', async ({ page, shop }) => {
     const now = Math.floor(Date.now() / 1000)
     await recordSales(

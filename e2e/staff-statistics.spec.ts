@@ -57,6 +57,8 @@ test.describe('sales statistics', () => {
     await expect(page).toHaveURL(/\/customer\/statistics\/order\/today$/)
     await expect(total(page)).toHaveText('1')
     await expect(rows(page)).toHaveCount(1)
+    // Order counts are whole: no tick at half an order.
+    await expect(page.locator('.staff-chart__grid text')).toHaveText(['0', '1'])
     await page.screenshot({ path: testInfo.outputPath('today.png'), fullPage: true })
 
     await page.getByRole('button', { name: '本月' }).click()
@@ -131,6 +133,30 @@ test.describe('sales statistics', () => {
     await expect(total(page)).toHaveText('25.50')
   })
 
+  test("after a range picked in the calendar, entering again by the same link shows that link's period", async ({
+    page,
+    shop,
+  }) => {
+    await sales(shop)
+    await openAsStaff(page, shop, '/customer/index')
+    await page.getByRole('link', { name: '七日数据' }).click()
+    await expect(page.locator('.statistics__heading')).toHaveText('七日成交额')
+    await page.getByRole('button', { name: '自定义' }).click()
+    const december = page.locator('.van-calendar__month').filter({ hasText: '2026年12月' })
+    await december.getByRole('gridcell', { name: /^10(\D|$)/ }).click()
+    await december.getByRole('gridcell', { name: /^12(\D|$)/ }).click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect(total(page)).toHaveText('25.50')
+
+    await page.goBack()
+    await expect(page).toHaveURL(/\/customer\/index$/)
+    await page.getByRole('link', { name: '七日数据' }).click()
+    await expect(page.locator('.statistics__heading')).toHaveText('七日成交额')
+    await expect(total(page)).toHaveText('175.50')
+    await expect(page.getByRole('button', { name: '七日' })).toHaveAttribute('aria-pressed', 'true')
+    await expect(rows(page)).toHaveCount(7)
+  })
+
   test('an answer for the period left never replaces the one chosen', async ({ page, shop }) => {
     await sales(shop)
     await openAsStaff(page, shop, '/customer/statistics/price/today')
@@ -146,13 +172,15 @@ test.describe('sales statistics', () => {
     await expect(rows(page).first().locator('td')).toHaveText(['2026-12-15', '1', '50.00'])
   })
 
-  test('an address without a period shows no chart and asks the rows without a range', async ({ page, shop }) => {
+  test('an address without a period shows no chart and asks the rows with an empty range', async ({ page, shop }) => {
     await sales(shop)
     await openAsStaff(page, shop, '/customer/statistics/price')
     await expect(rows(page)).toHaveCount(5)
     await expect(page.locator('.staff-chart')).toHaveCount(0)
     expect(await chartQueries(shop)).toHaveLength(0)
-    expect((await shop.requests('/staff/order/stats')).map((r) => r.query)).toEqual([{ page: '1', limit: '10' }])
+    expect((await shop.requests('/staff/order/stats')).map((r) => r.query)).toEqual([
+      { page: '1', limit: '10', start: '', stop: '' },
+    ])
   })
 
   test('a refused chart says why and keeps the chart shown', async ({ page, shop }) => {

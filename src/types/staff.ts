@@ -25,9 +25,9 @@ export interface OrderStatsRow {
 }
 
 export interface OrderStatsQuery extends PageQuery {
-  /** Unix seconds; both absent to ask without a range. */
-  start?: number
-  stop?: number
+  /** Unix seconds; absent (overview) or empty (statistics without a period) to ask without a range. */
+  start?: number | ''
+  stop?: number | ''
 }
 
 export interface OrderStatsChartQuery {

@@ -1,9 +1,8 @@
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { fetchOrderStatsChart, fetchOrderStatsList } from '@/api/staff'
 import { msgOf } from '@/api/client'
 import { usePagedList } from '@/libs/composables/paged-list'
-import { useReentry } from '@/libs/composables/reentry'
 import { $dialog } from '@/libs/services/dialog'
 import { createLatest } from '@/libs/services/latest'
 import type { OrderStatsQuery, OrderStatsRow, StatsPoint } from '@/types/staff'
@@ -41,8 +40,8 @@ export function useStatistics() {
 
   const rows = usePagedList<OrderStatsRow>(
     async (page, limit) => {
-      const filter: OrderStatsQuery = { page, limit }
-      if (where.start !== '' && where.stop !== '') Object.assign(filter, { start: where.start, stop: where.stop })
+      // The range held goes along as it is: empty while no period has been chosen.
+      const filter: OrderStatsQuery = { page, limit, start: where.start, stop: where.stop }
       return (await fetchOrderStatsList(filter)).data ?? []
     },
     { limit: 10, failure: 'stuck', onError: (e) => void $dialog.message(msgOf(e)) },
@@ -139,10 +138,20 @@ export function useStatistics() {
     void rows.loadMore()
   }
 
-  useReentry('Statistics', (now) => {
-    const type = textOf(now.params.type)
-    const period = textOf(now.params.time)
-    if (keyOf(type, period) === taken) return
+  // Later visits follow the address. The page's own switches have already shown what their
+  // address names; a range picked in the calendar is not in the address, so entering the page
+  // again from elsewhere shows the period the address names instead of the range left behind.
+  watch(
+    () => (route.name === 'Statistics' ? route.fullPath : null),
+    (now, before) => {
+      if (now !== null) follow(before === null)
+    },
+  )
+
+  function follow(entered: boolean): void {
+    const type = textOf(route.params.type)
+    const period = textOf(route.params.time)
+    if (keyOf(type, period) === taken && !(entered && time.value === 'date')) return
     taken = keyOf(type, period)
     setType(type)
     setTime(period)
@@ -151,7 +160,7 @@ export function useStatistics() {
     // short to scroll.
     loadChart()
     void rows.loadMore()
-  })
+  }
 
   return {
     where,

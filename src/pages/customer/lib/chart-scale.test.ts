@@ -14,6 +14,16 @@ describe('chart scale', () => {
     expect(niceTicks(max)).toEqual(ticks)
   })
 
+  it.each<[number, number[]]>([
+    [0, [0, 1]],
+    [1, [0, 1]],
+    [2, [0, 1, 2]],
+    [3, [0, 1, 2, 3]],
+    [17, [0, 5, 10, 15, 20]],
+  ])('ticks of whole counts up to %d never fall between two counts', (max, ticks) => {
+    expect(niceTicks(max, 4, 1)).toEqual(ticks)
+  })
+
   it('reads decimal texts for plotting and anything else as 0', () => {
     expect([plotValue('120.50'), plotValue(3), plotValue('abc'), plotValue(null), plotValue(NaN)]).toEqual([
       120.5, 3, 0, 0, 0,

@@ -1,9 +1,12 @@
 // Scale and labels of the statistics line chart.
 
-/** Round tick values from 0 up to at least `max`: steps of 1, 2 or 5 times a power of ten. */
-export function niceTicks(max: number, count = 4): number[] {
+/**
+ * Round tick values from 0 up to at least `max`: steps of 1, 2 or 5 times a power of ten, and
+ * never below `minStep` (1 for counts: there is no half an order).
+ */
+export function niceTicks(max: number, count = 4, minStep = 0): number[] {
   const top = Number.isFinite(max) && max > 0 ? max : 1
-  const raw = top / count
+  const raw = Math.max(top / count, minStep)
   const power = 10 ** Math.floor(Math.log10(raw))
   const step = [1, 2, 5, 10].map((f) => f * power).find((s) => s >= raw) ?? 10 * power
   const ticks: number[] = []
