@@ -80,6 +80,24 @@ test.describe('flash-sale list', () => {
     await expect(page.locator('.goods-seckill__empty')).toBeVisible()
     await expect(page.locator('.list-loading')).toHaveCount(0)
   })
+
+  test('a slot without a banner picture shows no empty band above the title', async ({ page, shop }) => {
+    await fixClock(page, shop)
+    await shop.fault({
+      path: '/seckill/index',
+      envelope: {
+        status: 200,
+        msg: 'ok',
+        data: {
+          seckillTime: [{ id: 3, time: '10:00', state: '抢购中', status: 1, stop: 1766980800, slide: '' }],
+          seckillTimeIndex: 0,
+        },
+      },
+    })
+    await open(page, '/activity/goods_seckill')
+    await expect(page.locator('.goods-seckill__item').first()).toBeVisible()
+    await expect(page.locator('.goods-seckill__banner')).toHaveCount(0)
+  })
 })
 
 test.describe('flash-sale detail', () => {
