@@ -140,6 +140,23 @@ test.describe('group-buy team page', () => {
     await expect(page).toHaveURL('/activity/group_detail/1')
   })
 
+  test('a team answer without a team size shows no size mark', async ({ page, shop }) => {
+    await fixClock(page, shop)
+    await page.route('**/combination/team/1', async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as {
+        data: { pinkT: { people?: number }; store_combination: { people?: number } }
+      }
+      delete body.data.pinkT.people
+      delete body.data.store_combination.people
+      await route.fulfill({ response: res, json: body })
+    })
+    await openTeam(page, shop, 10, 1)
+    await expect(page.locator('.group-rule__name')).toHaveText('星河5G全网通手机')
+    await expect(page.locator('.group-rule__people')).toHaveCount(0)
+    await expect(page.locator('.group-rule')).not.toContainText('undefined')
+  })
+
   test('joining a team goes through checkout with pinkid, and the team page then shows the new member', async ({
     page,
     shop,
