@@ -157,6 +157,35 @@ test.describe('group-buy team page', () => {
     await expect(page.locator('.group-rule')).not.toContainText('undefined')
   })
 
+  test('a head or member without a picture shows the first character of their name, not a broken picture', async ({
+    page,
+    shop,
+  }, testInfo) => {
+    await fixClock(page, shop)
+    await page.route('**/combination/detail/1', async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { data: { pink: { avatar: string }[] } }
+      body.data.pink[0].avatar = ''
+      await route.fulfill({ response: res, json: body })
+    })
+    await page.route('**/combination/team/1', async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { data: { pinkAll: { avatar: string }[] } }
+      body.data.pinkAll[0].avatar = ''
+      await route.fulfill({ response: res, json: body })
+    })
+    await open(page, '/activity/group_detail/1')
+    const firstTeam = page.locator('.group-teams__item').first()
+    await expect(firstTeam.locator('.group-teams__avatar--none')).toHaveText('团')
+    await expect(firstTeam.locator('img')).toHaveCount(0)
+
+    await openTeam(page, shop, 10, 1)
+    const member = page.locator('.group-members__person').nth(1)
+    await expect(member.locator('.group-members__avatar--none')).toHaveText('小')
+    await expect(member.locator('img')).toHaveCount(0)
+    await page.screenshot({ path: testInfo.outputPath('group-rule-no-avatar.png') })
+  })
+
   test('joining a team goes through checkout with pinkid, and the team page then shows the new member', async ({
     page,
     shop,
