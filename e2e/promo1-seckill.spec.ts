@@ -81,6 +81,17 @@ test.describe('flash-sale list', () => {
     await expect(page.locator('.list-loading')).toHaveCount(0)
   })
 
+  test('a tap on the slot shown starts its list over from the first page', async ({ page, shop }) => {
+    await fixClock(page, shop)
+    await open(page, '/activity/goods_seckill')
+    await expect(page.locator('.goods-seckill__item').first()).toBeVisible()
+    const asked = async () => (await shop.requests('/seckill/list/3')).map((r) => r.query.page)
+    expect(await asked()).toEqual(['1'])
+    await page.locator('.goods-seckill .van-tab').nth(2).click()
+    await expect.poll(asked).toEqual(['1', '1'])
+    await expect(page.locator('.goods-seckill__item[data-item="301"]')).toBeVisible()
+  })
+
   test('a slot without a banner picture shows no empty band above the title', async ({ page, shop }) => {
     await fixClock(page, shop)
     await shop.fault({
