@@ -140,6 +140,52 @@ test.describe('group-buy team page', () => {
     await expect(page).toHaveURL('/activity/group_detail/1')
   })
 
+  test('a team answer without a team size shows no size mark', async ({ page, shop }) => {
+    await fixClock(page, shop)
+    await page.route('**/combination/team/1', async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as {
+        data: { pinkT: { people?: number }; store_combination: { people?: number } }
+      }
+      delete body.data.pinkT.people
+      delete body.data.store_combination.people
+      await route.fulfill({ response: res, json: body })
+    })
+    await openTeam(page, shop, 10, 1)
+    await expect(page.locator('.group-rule__name')).toHaveText('星河5G全网通手机')
+    await expect(page.locator('.group-rule__people')).toHaveCount(0)
+    await expect(page.locator('.group-rule')).not.toContainText('undefined')
+  })
+
+  test('a head or member without a picture shows the first character of their name, not a broken picture', async ({
+    page,
+    shop,
+  }, testInfo) => {
+    await fixClock(page, shop)
+    await page.route('**/combination/detail/1', async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { data: { pink: { avatar: string }[] } }
+      body.data.pink[0].avatar = ''
+      await route.fulfill({ response: res, json: body })
+    })
+    await page.route('**/combination/team/1', async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { data: { pinkAll: { avatar: string }[] } }
+      body.data.pinkAll[0].avatar = ''
+      await route.fulfill({ response: res, json: body })
+    })
+    await open(page, '/activity/group_detail/1')
+    const firstTeam = page.locator('.group-teams__item').first()
+    await expect(firstTeam.locator('.group-teams__avatar--none')).toHaveText('团')
+    await expect(firstTeam.locator('img')).toHaveCount(0)
+
+    await openTeam(page, shop, 10, 1)
+    const member = page.locator('.group-members__person').nth(1)
+    await expect(member.locator('.group-members__avatar--none')).toHaveText('小')
+    await expect(member.locator('img')).toHaveCount(0)
+    await page.screenshot({ path: testInfo.outputPath('group-rule-no-avatar.png') })
+  })
+
   test('joining a team goes through checkout with pinkid, and the team page then shows the new member', async ({
     page,
     shop,

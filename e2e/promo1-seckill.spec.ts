@@ -70,15 +70,50 @@ test.describe('flash-sale list', () => {
   test('late in the day the last slot runs: its tab is scrolled into view; without items it shows the empty picture', async ({
     page,
     shop,
-  }) => {
+  }, testInfo) => {
     await fixClock(page, shop, Date.parse('2026-12-29T15:00:00Z'))
     await open(page, '/activity/goods_seckill')
     const tab = page.locator('.goods-seckill .van-tab').nth(7)
     await expect(tab).toHaveClass(/van-tab--active/)
     await expect(tab).toHaveText(/22:00\s*抢购中/)
     await expect(tab).toBeInViewport()
+    // The strip has no underline, also when it was drawn scrolled.
+    await expect(page.locator('.goods-seckill .van-tabs__line')).toBeHidden()
     await expect(page.locator('.goods-seckill__empty')).toBeVisible()
+    // The picture carries its own words; no second caption repeats them.
+    await expect(page.locator('.goods-seckill__empty')).toHaveText('')
+    await expect(page.locator('.goods-seckill__empty img')).toHaveAttribute('alt', '暂无商品')
     await expect(page.locator('.list-loading')).toHaveCount(0)
+    await page.screenshot({ path: testInfo.outputPath('seckill-empty.png') })
+  })
+
+  test('a tap on the slot shown starts its list over from the first page', async ({ page, shop }) => {
+    await fixClock(page, shop)
+    await open(page, '/activity/goods_seckill')
+    await expect(page.locator('.goods-seckill__item').first()).toBeVisible()
+    const asked = async () => (await shop.requests('/seckill/list/3')).map((r) => r.query.page)
+    expect(await asked()).toEqual(['1'])
+    await page.locator('.goods-seckill .van-tab').nth(2).click()
+    await expect.poll(asked).toEqual(['1', '1'])
+    await expect(page.locator('.goods-seckill__item[data-item="301"]')).toBeVisible()
+  })
+
+  test('a slot without a banner picture shows no empty band above the title', async ({ page, shop }) => {
+    await fixClock(page, shop)
+    await shop.fault({
+      path: '/seckill/index',
+      envelope: {
+        status: 200,
+        msg: 'ok',
+        data: {
+          seckillTime: [{ id: 3, time: '10:00', state: '抢购中', status: 1, stop: 1766980800, slide: '' }],
+          seckillTimeIndex: 0,
+        },
+      },
+    })
+    await open(page, '/activity/goods_seckill')
+    await expect(page.locator('.goods-seckill__item').first()).toBeVisible()
+    await expect(page.locator('.goods-seckill__banner')).toHaveCount(0)
   })
 })
 

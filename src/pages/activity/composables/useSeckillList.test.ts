@@ -73,4 +73,22 @@ describe('flash-sale list', () => {
     none.more()
     expect(api.fetchSeckillList).not.toHaveBeenCalled()
   })
+
+  it('a tap on the slot shown starts its list over from the first page', async () => {
+    api.fetchSeckillSlots.mockResolvedValue({ data: { seckillTime: [slot(1, 1), slot(2, 2)], seckillTimeIndex: 0 } })
+    api.fetchSeckillList.mockImplementation((id: number, q: { page: number }) =>
+      Promise.resolve({ data: q.page === 1 ? items(id, 20) : items(id, 2) }),
+    )
+    const page = make()
+    await page.start()
+    page.more()
+    await vi.waitFor(() => expect(page.list.items.value).toHaveLength(22))
+    api.fetchSeckillList.mockClear()
+
+    page.choose(0)
+    expect(page.list.items.value).toHaveLength(0)
+    await vi.waitFor(() => expect(page.list.items.value).toHaveLength(20))
+    expect(api.fetchSeckillList.mock.calls).toEqual([[1, { page: 1, limit: 20 }]])
+    expect(page.active.value).toBe(0)
+  })
 })

@@ -40,8 +40,9 @@ export function useSeckillList() {
     await list.reload()
   }
 
+  /** A tap on a slot, also the one shown: its list starts over from the first page. */
   function choose(index: number): void {
-    if (index === active.value || !timeList.value[index]) return
+    if (!timeList.value[index]) return
     active.value = index
     void list.reload()
   }
