@@ -56,7 +56,9 @@ export function useBargainDetail() {
     starter: createLatest(),
     amount: createLatest(),
   }
-  const action = createExclusive()
+  // Renewed for each bargain loaded: an action of the bargain shown before may never settle
+  // (its answers are dropped), and must not keep this one's buttons locked.
+  let action = createExclusive()
 
   const helpers = usePagedList<BargainHelper>(
     async (page, limit) =>
@@ -207,6 +209,7 @@ export function useBargainDetail() {
 
   async function load(): Promise<void> {
     dropAll()
+    action = createExclusive()
     bargain.value = null
     active.value = false
     bargainId.value = String(route.params.id ?? '')
