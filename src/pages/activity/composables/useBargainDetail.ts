@@ -133,6 +133,8 @@ export function useBargainDetail() {
       if (!isOwn.value) {
         dropStarter()
         ownAddress()
+        // Cards set for the address as opened would invite to a bargain that does not exist.
+        void setShareCards()
         void refreshProgress()
       }
       return
