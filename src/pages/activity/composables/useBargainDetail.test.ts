@@ -138,4 +138,18 @@ describe('useBargainDetail', () => {
     await flushPromises()
     expect(view.bargainHelpPrice.value).toBe('12.00')
   })
+  it('shows a bargain as started even when its first cut fails', async () => {
+    api.fetchBargainProgress.mockImplementation(() => ok(progress({ userBargainStatus: false })))
+    api.startBargain.mockImplementation(() => ok(null))
+    api.helpBargain.mockImplementation(() => Promise.reject({ msg: '请求超时' }))
+    const { view } = await setUp('/activity/dargain_detail/2/20')
+    api.fetchBargainProgress.mockClear()
+    await view.start()
+    await flushPromises()
+    // The friend's page became the own one; its progress is asked for, so it does not stay blank.
+    expect(api.fetchBargainProgress).toHaveBeenLastCalledWith({ bargainId: '2', bargainUserUid: 21 })
+    expect(view.isOwn.value).toBe(true)
+    expect(view.progress.value).not.toBeNull()
+    expect(view.active.value).toBe(false)
+  })
 })

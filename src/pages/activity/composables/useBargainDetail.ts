@@ -228,11 +228,14 @@ export function useBargainDetail() {
     if (!isOwn.value) void loadStarter()
   }
 
-  /** The cut: on a friend's page their bargain, after a start the viewer's own first one. */
-  async function cut(): Promise<void> {
+  /**
+   * The cut: on a friend's page their bargain, after a start the viewer's own first one. Resolves
+   * true once the progress has been asked for again.
+   */
+  async function cut(): Promise<boolean> {
     if (!isOwn.value && succeeded.value) {
       void $dialog.success('好友已经砍价成功')
-      return
+      return false
     }
     let status: string
     try {
@@ -240,12 +243,12 @@ export function useBargainDetail() {
       status = res.data?.status ?? ''
     } catch (e) {
       void $dialog.error(msgOf(e))
-      return
+      return false
     }
     activeMsg.value = status
     if (status === 'SUCCESSFUL' && !isOwn.value) {
       $dialog.toast({ mes: '您已经砍过了' })
-      return
+      return false
     }
     amountLoading.value = true
     try {
@@ -255,7 +258,7 @@ export function useBargainDetail() {
       bargainHelpPrice.value = String(res.data?.price ?? '')
     } catch (e) {
       void $dialog.error(msgOf(e))
-      return
+      return false
     } finally {
       amountLoading.value = false
     }
@@ -263,6 +266,7 @@ export function useBargainDetail() {
     await refreshProgress()
     loadFirstHelpers()
     if (status === 'SUCCESS') active.value = true
+    return true
   }
 
   /** "我也要参与" and "立即参与砍价": the viewer's own bargain of the item, with its first cut. */
@@ -283,7 +287,8 @@ export function useBargainDetail() {
           ownAddress()
         }
         void setShareCards()
-        await cut()
+        // The bargain is started even when its first cut fails: show it so.
+        if (!(await cut())) await refreshProgress()
       })
       .then(() => undefined)
   }
