@@ -116,6 +116,8 @@ test('points: a failed page shows its message and asks for no further page', asy
   await page.mouse.wheel(0, 5000)
   await page.waitForTimeout(500)
   expect(await shop.requests('/integral/list')).toHaveLength(1)
+  // Nothing is under way any more, so the footer does not say it is loading.
+  await expect(page.locator('.list-loading')).toHaveCount(0)
 })
 
 /** A finger drawn across the carousel. */
