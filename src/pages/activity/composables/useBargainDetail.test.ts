@@ -152,4 +152,19 @@ describe('useBargainDetail', () => {
     expect(view.progress.value).not.toBeNull()
     expect(view.active.value).toBe(false)
   })
+  it("does not show a friend's cut as the viewer's own when the page turns into the own bargain meanwhile", async () => {
+    api.fetchBargainProgress.mockImplementation(() => ok(progress()))
+    api.helpBargain.mockImplementation(() => ok({ status: 'SUCCESS' }))
+    api.fetchHelpAmount.mockImplementation(() => ok({ price: '12.00' }))
+    const { router, view } = await setUp('/activity/dargain_detail/1/20')
+    api.fetchBargainProgress
+      .mockImplementationOnce(() => Promise.reject({ msg: '请求超时' }))
+      .mockImplementation(() => ok(progress({ status: 0, price: 100, alreadyPrice: 0, pricePercent: 0 })))
+    await view.helpFriend()
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/activity/dargain_detail/1/21')
+    expect(view.isOwn.value).toBe(true)
+    // "您已砍掉12.00元…" would tell the viewer they cut their own bargain.
+    expect(view.active.value).toBe(false)
+  })
 })

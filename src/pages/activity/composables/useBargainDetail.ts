@@ -233,6 +233,7 @@ export function useBargainDetail() {
    * true once the progress has been asked for again.
    */
   async function cut(): Promise<boolean> {
+    const cutFor = bargainPartake.value
     if (!isOwn.value && succeeded.value) {
       void $dialog.success('好友已经砍价成功')
       return false
@@ -265,7 +266,8 @@ export function useBargainDetail() {
     helpers.reset()
     await refreshProgress()
     loadFirstHelpers()
-    if (status === 'SUCCESS') active.value = true
+    // The pop-up speaks of this cut; a page that has turned into another bargain meanwhile keeps quiet.
+    if (status === 'SUCCESS' && bargainPartake.value === cutFor) active.value = true
     return true
   }
 
