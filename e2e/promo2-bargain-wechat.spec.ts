@@ -36,3 +36,23 @@ test('inside WeChat the share cards invite to the bargain shown, and to the own 
   expect(new URL(after.link).pathname).toBe('/activity/dargain_detail/2/21')
   expect(new URL((await cards('updateTimelineShareData')).at(-1)!.link).pathname).toBe('/activity/dargain_detail/2/21')
 })
+
+test('a link to a starter who has not started turns into the own bargain, and so do the share cards', async ({
+  page,
+  context,
+  shop,
+}) => {
+  // uid 22 has no bargain of item 2; the progress answer comes after the item, so the first cards
+  // were already set for the address as opened.
+  await shop.fault({ path: '/bargain/progress', delay: 800, times: 1 })
+  await shop.signIn(context, 21)
+  await context.addCookies([{ name: 'wx_auth', value: '1', url: shop.url }])
+  await open(page, '/activity/dargain_detail/2/22')
+  await expect(page).toHaveURL(/\/activity\/dargain_detail\/2\/21$/)
+  const cards = async (name: string) =>
+    (await callsNamed(page, name)).map((c) => c.args as unknown as Card).filter((c) => c.title.includes('蓝牙音箱'))
+  await expect
+    .poll(async () => new URL((await cards('updateAppMessageShareData')).at(-1)?.link ?? 'http://x/').pathname)
+    .toBe('/activity/dargain_detail/2/21')
+  expect(new URL((await cards('updateTimelineShareData')).at(-1)!.link).pathname).toBe('/activity/dargain_detail/2/21')
+})

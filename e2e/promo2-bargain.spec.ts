@@ -174,6 +174,29 @@ test('a friend who starts on the starter page gets an own bargain, address and a
   await page.screenshot({ path: testInfo.outputPath('activity-poster.png') })
 })
 
+test('the friends section never says nobody helped while the friends are still on their way', async ({
+  page,
+  context,
+  shop,
+}) => {
+  // uid 20's bargain of item 2 has five friends' cuts.
+  await shop.fault({ path: '/bargain/help/list', delay: 1500, times: 1 })
+  await as(shop, context, page, 20, '/activity/dargain_detail/2/20')
+  await expect(page.locator('.bargain-helpers')).toBeVisible()
+  // Looked at on the spot (no waiting for it to turn out right) while the friends are delayed.
+  for (let i = 0; i < 4; i++) {
+    expect(await page.locator('.bargain-helpers__row').count()).toBe(0)
+    expect(await page.locator('.bargain-helpers__empty').count()).toBe(0)
+    await page.waitForTimeout(200)
+  }
+  await expect(page.locator('.bargain-helpers__row')).toHaveCount(2)
+  await expect(page.locator('.bargain-helpers__empty')).toHaveCount(0)
+
+  // An own bargain nobody has cut yet says so once its (empty) first page has come.
+  await open(page, '/activity/dargain_detail/1/20')
+  await expect(page.locator('.bargain-helpers__empty')).toHaveText('还没有好友帮忙砍价')
+})
+
 test('a poster address that is no web address never reaches the picture; a team poster is asked for type 1', async ({
   page,
   context,

@@ -97,3 +97,12 @@ test('own coupons by state, fresh on every entry; an empty list shows its pictur
   await expect(page.locator('.user-coupon__empty')).toContainText('暂无优惠券')
   await page.screenshot({ path: testInfo.outputPath('user-coupon-empty.png') })
 })
+
+test('a visitor who taps a claim is sent to sign-in and told why; nothing is claimed', async ({ page, shop }) => {
+  await open(page, '/user/get_coupon')
+  await expect(page.locator('.coupon-ticket')).toHaveCount(10)
+  await row(page, '全场通用券').getByRole('button', { name: '立即领取' }).click()
+  await expect(toast(page, '未登录')).toBeVisible()
+  await expect(page).toHaveURL(/\/login/)
+  expect(await shop.requests('/coupon/receive')).toHaveLength(0)
+})

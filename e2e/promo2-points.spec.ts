@@ -45,6 +45,17 @@ test('checking in once a day: the reward, the counter, the points and the latest
   expect(await shop.requests('/sign/user')).toHaveLength(1)
 })
 
+test('a shop without a reward cycle promises no "day zero"', async ({ page, context, shop }) => {
+  await shop.fault({ path: '/sign/config', envelope: { status: 200, msg: 'ok', data: [] } })
+  await shop.signIn(context, 20)
+  await open(page, '/user/sign')
+  await expect(digits(page)).toHaveText(['0', '0', '1', '2'])
+  await expect.poll(async () => (await shop.requests('/sign/config')).length).toBe(1)
+  await page.waitForTimeout(300)
+  await expect(page.locator('.sign-cycle__day')).toHaveCount(0)
+  await expect(page.locator('.sign__tip')).toHaveCount(0)
+})
+
 test('the last day of the cycle starts it over, and a counter past 9999 keeps its last four digits', async ({
   page,
   context,
@@ -116,6 +127,8 @@ test('points: a failed page shows its message and asks for no further page', asy
   await page.mouse.wheel(0, 5000)
   await page.waitForTimeout(500)
   expect(await shop.requests('/integral/list')).toHaveLength(1)
+  // Nothing is under way any more, so the footer does not say it is loading.
+  await expect(page.locator('.list-loading')).toHaveCount(0)
 })
 
 /** A finger drawn across the carousel. */

@@ -56,7 +56,9 @@ export function useBargainDetail() {
     starter: createLatest(),
     amount: createLatest(),
   }
-  const action = createExclusive()
+  // Renewed for each bargain loaded: an action of the bargain shown before may never settle
+  // (its answers are dropped), and must not keep this one's buttons locked.
+  let action = createExclusive()
 
   const helpers = usePagedList<BargainHelper>(
     async (page, limit) =>
@@ -131,6 +133,8 @@ export function useBargainDetail() {
       if (!isOwn.value) {
         dropStarter()
         ownAddress()
+        // Cards set for the address as opened would invite to a bargain that does not exist.
+        void setShareCards()
         void refreshProgress()
       }
       return
@@ -207,6 +211,7 @@ export function useBargainDetail() {
 
   async function load(): Promise<void> {
     dropAll()
+    action = createExclusive()
     bargain.value = null
     active.value = false
     bargainId.value = String(route.params.id ?? '')
@@ -223,11 +228,15 @@ export function useBargainDetail() {
     if (!isOwn.value) void loadStarter()
   }
 
-  /** The cut: on a friend's page their bargain, after a start the viewer's own first one. */
-  async function cut(): Promise<void> {
+  /**
+   * The cut: on a friend's page their bargain, after a start the viewer's own first one. Resolves
+   * true once the progress has been asked for again.
+   */
+  async function cut(): Promise<boolean> {
+    const cutFor = bargainPartake.value
     if (!isOwn.value && succeeded.value) {
       void $dialog.success('好友已经砍价成功')
-      return
+      return false
     }
     let status: string
     try {
@@ -235,12 +244,12 @@ export function useBargainDetail() {
       status = res.data?.status ?? ''
     } catch (e) {
       void $dialog.error(msgOf(e))
-      return
+      return false
     }
     activeMsg.value = status
     if (status === 'SUCCESSFUL' && !isOwn.value) {
       $dialog.toast({ mes: '您已经砍过了' })
-      return
+      return false
     }
     amountLoading.value = true
     try {
@@ -250,14 +259,16 @@ export function useBargainDetail() {
       bargainHelpPrice.value = String(res.data?.price ?? '')
     } catch (e) {
       void $dialog.error(msgOf(e))
-      return
+      return false
     } finally {
       amountLoading.value = false
     }
     helpers.reset()
     await refreshProgress()
     loadFirstHelpers()
-    if (status === 'SUCCESS') active.value = true
+    // The pop-up speaks of this cut; a page that has turned into another bargain meanwhile keeps quiet.
+    if (status === 'SUCCESS' && bargainPartake.value === cutFor) active.value = true
+    return true
   }
 
   /** "我也要参与" and "立即参与砍价": the viewer's own bargain of the item, with its first cut. */
@@ -278,7 +289,8 @@ export function useBargainDetail() {
           ownAddress()
         }
         void setShareCards()
-        await cut()
+        // The bargain is started even when its first cut fails: show it so.
+        if (!(await cut())) await refreshProgress()
       })
       .then(() => undefined)
   }
