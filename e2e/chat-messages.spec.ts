@@ -9,6 +9,7 @@ test.describe('customer-service chat', () => {
     page,
     shop,
   }, testInfo) => {
+    await shop.control('POST', '/chat/hostile')
     await openChat(page, shop)
     await expect(page).toHaveTitle('客服聊天')
     await expect(rows(page)).toHaveCount(30)
@@ -51,6 +52,14 @@ test.describe('customer-service chat', () => {
     await page.locator('.chat-row__order-no').click()
     await expect(page.getByText('您还不是客服！！')).toBeVisible()
     await expect(page).toHaveURL(/\/customer\/chat\/9001$/)
+  })
+
+  test('the demo conversation a visitor meets holds no test content', async ({ page, shop }) => {
+    await openChat(page, shop)
+    await expect(rows(page)).toHaveCount(30)
+    await expect(rows(page).last()).toContainText('还有什么可以帮您？')
+    await expect(rows(page).filter({ hasText: '这条的发送者编号是文字' })).toHaveCount(0)
+    await expect(page.locator('.chat-row__text', { hasText: '<b>' })).toHaveCount(0)
   })
 
   test('pictures that load late keep the newest message above the footer', async ({ page, shop }) => {
