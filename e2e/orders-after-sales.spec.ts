@@ -2,6 +2,7 @@ import path from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, test, snap } from './support'
 import { openSignedIn, seedOrders } from './orders-support'
+import { goInApp } from './checkout-helpers'
 
 const PICTURE = path.join(import.meta.dirname, 'orders-proof.png')
 
@@ -135,6 +136,23 @@ test.describe('after sales', () => {
       seeded.shipped,
       seeded.reviewing,
     ])
+  })
+
+  test('a failed tracking load of another order never shows the parcel of the order seen before', async ({
+    page,
+    shop,
+  }) => {
+    const seeded = await seedOrders(shop)
+    await openSignedIn(page, shop, `/order/logistics/${seeded.shipped}`)
+    await expect(page.locator('.logistics__status')).toHaveCount(4)
+    await shop.fault({ path: '/order/express/:id', delay: 600, envelope: { status: 400, msg: '物流查询繁忙' } })
+    await goInApp(page, `/order/logistics/${seeded.reviewing}`)
+    // Neither while it loads nor after its failure is the first order's parcel shown as this one's.
+    await expect(page.locator('.logistics__status')).toHaveCount(0)
+    await expect(page.getByText('快递单号：SF1234567890')).toHaveCount(0)
+    await expect(page.getByText('物流查询繁忙')).toBeVisible()
+    await expect(page.locator('.logistics__goods')).toHaveCount(0)
+    await expect(page.getByText('暂无查询记录')).toHaveCount(0)
   })
 
   test.describe('tracking without events', () => {

@@ -319,6 +319,27 @@ describe('creation', () => {
     expect(api.create).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['the order made meanwhile', { data: { status: 'EXTEND_ORDER', result: { orderId: 'wx5' } } }],
+    ['no order', price('56.40')],
+  ])('left again while the old key is asked, %s moves nothing on the page the buyer went to', async (_, answer) => {
+    const w = await mountAt('/order/submit/1')
+    api.create.mockRejectedValue(new HttpError('timeout', 'timeout of 5000ms exceeded'))
+    await submit(w)
+    await settleChecks()
+    await router.push('/')
+    const asked = deferred<unknown>()
+    api.computed.mockReturnValueOnce(asked.promise)
+    await router.push('/order/submit/1')
+    await router.push('/order/list/')
+    const back = vi.spyOn(router, 'go').mockImplementation(() => undefined)
+    asked.resolve(answer)
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/order/list/')
+    expect(back).not.toHaveBeenCalled()
+    expect(dialog.error).not.toHaveBeenCalled()
+  })
+
   it('a refusal of the creation itself is a failure: its message and one page back', async () => {
     const w = await mountAt('/order/submit/1')
     api.create.mockRejectedValue({ msg: '库存不足' })

@@ -197,7 +197,16 @@ export function useCheckout() {
     }
     // A creation left unknown may have been made meanwhile: its key is asked once more first.
     if (creation.hasUnknown()) {
-      void creation.orderOfUnknown().then((orderId) => (orderId ? void goDetail(orderId) : enterAgain(now)))
+      const entered = now.fullPath
+      void creation.orderOfUnknown().then((orderId) => {
+        // Left again before the key answered: the page the buyer went to stays as it is.
+        if (route.name !== 'OrderSubmission' || route.fullPath !== entered) {
+          if (orderId) heldOrderId = orderId
+          return
+        }
+        if (orderId) void goDetail(orderId)
+        else enterAgain(route)
+      })
       return
     }
     enterAgain(now)

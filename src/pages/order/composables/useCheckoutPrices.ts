@@ -2,16 +2,13 @@ import { computed, ref, type Ref } from 'vue'
 import { postOrderComputed } from '@/api/order'
 import { createLatest } from '@/libs/services/latest'
 import type { OrderComputedForm, OrderConfirm, OrderPrice } from '@/types/order'
+import { positive } from '../lib/detail-view'
 import type { CheckoutChoices } from './useCheckoutChoices'
 
 export const PRICE_PENDING = '计算中'
 export const PRICE_FAILED = '计算失败'
 
-/** An amount as the server sends it counts when it is a number above 0. */
-export function positive(amount: unknown): boolean {
-  const n = Number(amount)
-  return Number.isFinite(n) && n > 0
-}
+export { positive }
 
 type PricedChoices = Pick<CheckoutChoices, 'useIntegral' | 'usableCoupon' | 'shippingType' | 'active' | 'addressInfo'>
 

@@ -95,15 +95,17 @@ export function useOrderReview() {
         pics: uploadPictures.value.join(','),
         comment,
       })
-      // On to the order at once: the note shows over it.
-      void $dialog.success('评价成功')
-      const orderId = orderCon.value?.order_id
-      if (orderId) void router.replace({ name: 'OrderDetails', params: { id: orderId } })
     } catch (error) {
-      void $dialog.error(msgOf(error))
-    } finally {
       sending.value = false
+      void $dialog.error(msgOf(error))
+      return
     }
+    // On to the order at once: the note shows over it. The button stays off until the page has
+    // left, so a second tap sends nothing.
+    void $dialog.success('评价成功')
+    const orderId = orderCon.value?.order_id
+    if (orderId) await router.replace({ name: 'OrderDetails', params: { id: orderId } }).catch(() => undefined)
+    sending.value = false
   }
 
   void load()

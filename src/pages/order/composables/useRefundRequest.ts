@@ -60,21 +60,23 @@ export function useRefundRequest() {
     }
     if (sending.value) return
     sending.value = true
+    let res
     try {
-      const res = await postRefundVerify({
+      res = await postRefundVerify({
         text: reason.value,
         uni: orderInfo.value?.order_id ?? orderId,
         refund_reason_wap_img: pictures.value.join(','),
         refund_reason_wap_explain: remark,
       })
-      // Back at once: the note shows over the order detail, which loads afresh.
-      void $dialog.success(res.msg)
-      router.go(-1)
     } catch (error) {
-      void $dialog.error(msgOf(error))
-    } finally {
       sending.value = false
+      void $dialog.error(msgOf(error))
+      return
     }
+    // Back at once: the note shows over the order detail, which loads afresh. The button stays
+    // off until the page has gone, so a second tap sends nothing.
+    void $dialog.success(res.msg)
+    router.go(-1)
   }
 
   void loadOrder()
