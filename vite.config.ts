@@ -9,6 +9,10 @@ import { chunkModules } from './scripts/chunk-modules'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
+/** The oldest engines the shop supports; scripts/syntax-check.mjs holds the build to ES2020. */
+const BUILD_TARGET = ['es2020', 'safari14', 'chrome87']
+const CSS_TARGET = ['safari14', 'chrome87']
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (command === 'build') checkApiBaseUrl(env.VITE_API_BASE_URL ?? '')
@@ -38,6 +42,9 @@ export default defineConfig(({ mode, command }) => {
       ],
     },
     build: {
+      // Shoppers' phones: WeChat on iOS 14-15 (Safari 14) and older Android web views (Chrome 87).
+      target: BUILD_TARGET,
+      cssTarget: CSS_TARGET,
       outDir: e2e ? 'dist-e2e' : 'dist',
       emptyOutDir: true,
       manifest: true,
