@@ -26,7 +26,7 @@ export default defineConfig(({ mode, command }) => {
     )
   return {
     define: debugCodes,
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), chunkModules()],
+    plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), chunkModules()],
     resolve: {
       alias: [
         ...(e2e ? [{ find: /^weixin-js-sdk$/, replacement: `${src}/libs/platform/wechat/sdk-standin.ts` }] : []),
