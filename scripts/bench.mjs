@@ -26,6 +26,9 @@ const IDLE_MS = 5000
 const GOODS_LIMIT = 8
 const LATE_PAGE = 50
 const DIST = process.env.BENCH_DIST ?? 'dist'
+/** BENCH_ONLY=idle,append runs only those parts (load, idle, tap, append). */
+const ONLY = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',') : null
+const runs = (part) => ONLY === null || ONLY.includes(part)
 
 if (!existsSync(`${DIST}/index.html`)) {
   console.error(`bench: ${DIST}/index.html not found; run "npm run build" first`)
@@ -167,29 +170,42 @@ async function measureTap(browser, url) {
   return { first, cached }
 }
 
-/** Scrolls the goods list to its end and waits until `rows` rows are drawn. */
-async function appendTo(tab, rows) {
-  await tab.page.evaluate(async (want) => {
-    const count = () => document.querySelectorAll('.goods-list__rows > *').length
-    window.scrollTo(0, document.documentElement.scrollHeight)
-    if (count() >= want) return
-    await new Promise((resolve) => {
-      const seen = new MutationObserver(() => {
-        if (count() < want) return
-        seen.disconnect()
-        resolve()
+/**
+ * Scrolls the goods list to its end and waits until `rows` rows are drawn. `stepped` scrolls as a
+ * finger would, 100 px a frame, so every scroll event is paid for as on a phone.
+ */
+async function appendTo(tab, rows, stepped = false) {
+  await tab.page.evaluate(
+    async ({ want, stepped }) => {
+      const count = () => document.querySelectorAll('.goods-list__rows > *').length
+      const bottom = () => document.documentElement.scrollHeight - window.innerHeight
+      const drawn = new Promise((resolve) => {
+        if (count() >= want) return resolve()
+        const seen = new MutationObserver(() => {
+          if (count() < want) return
+          seen.disconnect()
+          resolve()
+        })
+        seen.observe(document.querySelector('.goods-list__rows'), { childList: true })
       })
-      seen.observe(document.querySelector('.goods-list__rows'), { childList: true })
-    })
-  }, rows)
+      if (!stepped) window.scrollTo(0, bottom())
+      else
+        for (const end = bottom(); window.scrollY < end - 1;) {
+          window.scrollBy(0, 100)
+          await new Promise((r) => requestAnimationFrame(r))
+        }
+      await drawn
+    },
+    { want: rows, stepped },
+  )
   await painted(tab.page)
 }
 
-/** Main-thread time of appending one page: from the scroll that asks for it until it is painted. */
+/** Main-thread time of appending one page: from the scrolling that asks for it until it is painted. */
 async function appendCost(tab, page) {
   await tab.page.waitForTimeout(500)
   const before = await tab.taskTime()
-  await appendTo(tab, page * GOODS_LIMIT)
+  await appendTo(tab, page * GOODS_LIMIT, true)
   await tab.page.waitForTimeout(300)
   return (await tab.taskTime()) - before
 }
@@ -226,33 +242,37 @@ const server = await startServer()
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
 try {
   console.log(`bench: ${DIST}, ${RUNS} runs each; 150 ms RTT, 1.6 Mbit/s down, CPU x${CPU_SLOWDOWN}; medians`)
-  console.log(`${'page'.padEnd(14)}${'FCP'.padStart(9)}${'LCP'.padStart(9)}${'long tasks'.padStart(12)}`)
-  for (const path of PAGES) {
-    const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await measureLoad(browser, server.url + path))
+  if (runs('load'))
+    console.log(`${'page'.padEnd(14)}${'FCP'.padStart(9)}${'LCP'.padStart(9)}${'long tasks'.padStart(12)}`)
+  for (const path of runs('load') ? PAGES : []) {
+    const loads = []
+    for (let i = 0; i < RUNS; i++) loads.push(await measureLoad(browser, server.url + path))
     console.log(
-      `${path.padEnd(14)}${ms(median(runs.map((r) => r.fcp)))}${ms(median(runs.map((r) => r.lcp)))}${ms(median(runs.map((r) => r.longTasks))).padStart(12)}`,
+      `${path.padEnd(14)}${ms(median(loads.map((r) => r.fcp)))}${ms(median(loads.map((r) => r.lcp)))}${ms(median(loads.map((r) => r.longTasks))).padStart(12)}`,
     )
   }
 
   const idle = []
-  for (let i = 0; i < RUNS; i++) idle.push(await measureIdle(browser, server.url + '/'))
-  console.log(`\nhome idle, main thread busy over ${IDLE_MS / 1000} s: ${pct(median(idle)).trim()}`)
+  for (let i = 0; i < (runs('idle') ? RUNS : 0); i++) idle.push(await measureIdle(browser, server.url + '/'))
+  if (idle.length) console.log(`home idle, main thread busy over ${IDLE_MS / 1000} s: ${pct(median(idle)).trim()}`)
 
   const taps = []
-  for (let i = 0; i < RUNS; i++) taps.push(await measureTap(browser, server.url + '/'))
-  console.log(
-    `product tap to painted page, main thread: ${ms(median(taps.map((t) => t.cached))).trim()} code cached, ${ms(median(taps.map((t) => t.first))).trim()} first use`,
-  )
+  for (let i = 0; i < (runs('tap') ? RUNS : 0); i++) taps.push(await measureTap(browser, server.url + '/'))
+  if (taps.length)
+    console.log(
+      `product tap to painted page, main thread: ${ms(median(taps.map((t) => t.cached))).trim()} code cached, ${ms(median(taps.map((t) => t.first))).trim()} first use`,
+    )
 
-  await control(server, '/products/long', { rows: (LATE_PAGE + 10) * GOODS_LIMIT })
-  const appends = await measureAppend(browser, server.url + '/goods_list')
-  await control(server, '/reset')
-  const early = median(appends.early)
-  const late = median(appends.late)
-  console.log(
-    `goods list append, main thread: page 2-4 ${ms(early).trim()}, page ${LATE_PAGE - 2}-${LATE_PAGE} ${ms(late).trim()} (late/early ${(late / early).toFixed(2)})`,
-  )
+  if (runs('append')) {
+    await control(server, '/products/long', { rows: (LATE_PAGE + 10) * GOODS_LIMIT })
+    const appends = await measureAppend(browser, server.url + '/goods_list')
+    await control(server, '/reset')
+    const early = median(appends.early)
+    const late = median(appends.late)
+    console.log(
+      `goods list append, main thread: page 2-4 ${ms(early).trim()}, page ${LATE_PAGE - 2}-${LATE_PAGE} ${ms(late).trim()} (late/early ${(late / early).toFixed(2)})`,
+    )
+  }
 } finally {
   await browser.close()
   server.stop()
