@@ -1,29 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import { FakeIntersectionObserver as FakeObserver } from '@/test/kit'
 import { useReachedScreen, useSeen } from './on-screen'
 
-class FakeObserver {
-  static all: FakeObserver[] = []
-  watched: Element[] = []
-  constructor(
-    readonly callback: IntersectionObserverCallback,
-    readonly init: IntersectionObserverInit,
-  ) {
-    FakeObserver.all.push(this)
-  }
-  observe(el: Element) {
-    this.watched.push(el)
-  }
-  unobserve() {}
-  disconnect() {
-    this.watched = []
-  }
-  report(isIntersecting: boolean) {
-    for (const target of this.watched) this.callback([{ target, isIntersecting } as never], this as never)
-  }
-}
-const observer = () => FakeObserver.all[FakeObserver.all.length - 1]
+const observer = () => FakeObserver.latest()
 
 let visibility: DocumentVisibilityState = 'visible'
 beforeEach(() => {
@@ -64,7 +45,7 @@ describe('seen on screen', () => {
     observer().report(false)
     expect(state()).toBe(false)
     wrapper.unmount()
-    expect(observer().watched).toEqual([])
+    expect(observer().watched.size).toBe(0)
   })
 
   it('counts as seen where the browser has no observer', () => {

@@ -1,34 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
+import { FakeIntersectionObserver as FakeObserver } from '@/test/kit'
 import { createLazyImages } from './lazy-image'
 
 const OPTIONS = { preLoad: 1.3, attempt: 1, loading: '/img/loading.svg', error: '/img/error.svg' }
-
-/** Stands in for the browser's observer: the test says which elements come near the screen. */
-class FakeObserver {
-  static all: FakeObserver[] = []
-  watched = new Set<Element>()
-  constructor(
-    readonly callback: IntersectionObserverCallback,
-    readonly init: IntersectionObserverInit,
-  ) {
-    FakeObserver.all.push(this)
-  }
-  observe(el: Element) {
-    this.watched.add(el)
-  }
-  unobserve(el: Element) {
-    this.watched.delete(el)
-  }
-  disconnect() {
-    this.watched.clear()
-  }
-  show(el: Element) {
-    if (!this.watched.has(el)) return
-    this.callback([{ target: el, isIntersecting: true } as IntersectionObserverEntry], this as never)
-  }
-}
 
 /** Pictures fetched aside; the test settles each address. */
 class FakeImage {
@@ -76,7 +52,7 @@ describe('lazy pictures', () => {
     expect(img(0).getAttribute('lazy')).toBe('loading')
     expect(fetched()).toEqual([])
 
-    observer().show(img(1))
+    observer().report(true, img(1))
     expect(fetched()).toEqual(['/b.png'])
     expect(img(1).getAttribute('src')).toBe('/img/loading.svg')
     settle('/b.png', true)
@@ -100,7 +76,7 @@ describe('lazy pictures', () => {
     ['an empty address', ''],
   ])('shows the error picture for %s', (_, src) => {
     const { img, observer } = pictures([src])
-    observer().show(img(0))
+    observer().report(true, img(0))
     if (src) settle(src, false)
     expect(img(0).getAttribute('src')).toBe('/img/error.svg')
     expect(img(0).getAttribute('lazy')).toBe('error')
@@ -109,7 +85,7 @@ describe('lazy pictures', () => {
 
   it('tries again up to the number of attempts', () => {
     const { img, observer } = pictures(['/flaky.png'], { ...OPTIONS, attempt: 2 })
-    observer().show(img(0))
+    observer().report(true, img(0))
     settle('/flaky.png', false)
     expect(img(0).getAttribute('lazy')).toBe('loading')
     settle('/flaky.png', false)
@@ -119,20 +95,20 @@ describe('lazy pictures', () => {
 
   it('starts over when the address changes, and drops the late answer for the old one', async () => {
     const { urls, img, observer } = pictures(['/old.png'])
-    observer().show(img(0))
+    observer().report(true, img(0))
     urls.value = ['/new.png']
     await nextTick()
     expect(img(0).getAttribute('src')).toBe('/img/loading.svg')
     settle('/old.png', true)
     expect(img(0).getAttribute('src')).toBe('/img/loading.svg')
-    observer().show(img(0))
+    observer().report(true, img(0))
     settle('/new.png', true)
     expect(img(0).getAttribute('src')).toBe('/new.png')
   })
 
   it('keeps a loaded picture when the component redraws with the same address', async () => {
     const { urls, img, observer } = pictures(['/a.png'])
-    observer().show(img(0))
+    observer().report(true, img(0))
     settle('/a.png', true)
     urls.value = ['/a.png']
     await nextTick()
