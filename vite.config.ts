@@ -9,6 +9,10 @@ import { chunkModules } from './scripts/chunk-modules'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
+/** The oldest engines the shop supports; scripts/syntax-check.mjs holds the build to ES2020. */
+const BUILD_TARGET = ['es2020', 'safari14', 'chrome87']
+const CSS_TARGET = ['safari14', 'chrome87']
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (command === 'build') checkApiBaseUrl(env.VITE_API_BASE_URL ?? '')
@@ -22,7 +26,7 @@ export default defineConfig(({ mode, command }) => {
     )
   return {
     define: debugCodes,
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), chunkModules()],
+    plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), chunkModules()],
     resolve: {
       alias: [
         ...(e2e ? [{ find: /^weixin-js-sdk$/, replacement: `${src}/libs/platform/wechat/sdk-standin.ts` }] : []),
@@ -38,6 +42,9 @@ export default defineConfig(({ mode, command }) => {
       ],
     },
     build: {
+      // Shoppers' phones: WeChat on iOS 14-15 (Safari 14) and older Android web views (Chrome 87).
+      target: BUILD_TARGET,
+      cssTarget: CSS_TARGET,
       outDir: e2e ? 'dist-e2e' : 'dist',
       emptyOutDir: true,
       manifest: true,

@@ -1,13 +1,19 @@
-// Page-load figures on a slow-phone profile: the production build (dist/) served by the fixture
-// server, Debian's chromium driven by Playwright with 150 ms round trips, 1.6 Mbit/s down and a
-// CPU four times slower. Prints FCP, LCP and total long-task time per page, medians of several
-// cold runs. Usage: npm run build && npm run bench [-- runs]
+// Figures on a slow-phone profile: the production build (dist/, or BENCH_DIST) served by the
+// fixture server, Debian's chromium driven by Playwright with 150 ms round trips, 1.6 Mbit/s down
+// and a CPU four times slower. Prints, medians of several runs:
+// - per page: FCP, LCP and total long-task time of a cold load;
+// - the home page left alone: the main thread's busy share over 5 s;
+// - a tap on a home product tile until the product page is painted: main-thread time, with the
+//   product page's code fetched for the first time and with it cached;
+// - a goods list: main-thread time of appending page 2 and a late page (the fixture's long list).
+// Main-thread time is the renderer's task time (Chrome DevTools protocol, Performance.getMetrics).
+// A benchmark, not a test: nothing here passes or fails. Usage: npm run build && npm run bench [-- runs]
 import { spawn, execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 
 const RUNS = Number(process.argv[2] ?? 5)
-const PAGES = ['/', '/category', '/goods_list', '/detail/1']
+const PAGES = ['/', '/category', '/goods_list', '/detail/1', '/cart']
 const NETWORK = {
   offline: false,
   latency: 150,
@@ -15,9 +21,17 @@ const NETWORK = {
   uploadThroughput: (750 * 1024) / 8,
 }
 const CPU_SLOWDOWN = 4
+const IDLE_MS = 5000
+/** The goods list pages 8 rows at a time; page 50 is row 393 to 400. */
+const GOODS_LIMIT = 8
+const LATE_PAGE = 50
+const DIST = process.env.BENCH_DIST ?? 'dist'
+/** BENCH_ONLY=idle,append runs only those parts (load, idle, tap, append). */
+const ONLY = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',') : null
+const runs = (part) => ONLY === null || ONLY.includes(part)
 
-if (!existsSync('dist/index.html')) {
-  console.error('bench: dist/index.html not found; run "npm run build" first')
+if (!existsSync(`${DIST}/index.html`)) {
+  console.error(`bench: ${DIST}/index.html not found; run "npm run build" first`)
   process.exit(1)
 }
 
@@ -29,7 +43,7 @@ function chromiumPath() {
 /** Starts the fixture server on a free port and resolves with its address. */
 function startServer() {
   const child = spawn('node_modules/.bin/tsx', ['fixtures/start.ts'], {
-    env: { ...process.env, PORT: '0' },
+    env: { ...process.env, PORT: '0', FIXTURE_DIST: DIST },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   return new Promise((resolve, reject) => {
@@ -41,6 +55,15 @@ function startServer() {
     })
     child.once('exit', (code) => reject(new Error(`fixture server ended (${code})`)))
   })
+}
+
+async function control(server, path, body) {
+  const res = await fetch(`${server.url}/__fixture${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  })
+  if (!res.ok) throw new Error(`bench: control ${path} answered ${res.status}`)
 }
 
 // Collected in the page from the first byte on.
@@ -58,7 +81,8 @@ const OBSERVE = () => {
   }).observe({ type: 'longtask', buffered: true })
 }
 
-async function measure(browser, url) {
+/** A fresh phone-sized tab on the slow profile; `cold` also turns the HTTP cache off. */
+async function openTab(browser, url, { cold = true } = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -73,37 +97,180 @@ async function measure(browser, url) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: cold })
   await cdp.send('Network.emulateNetworkConditions', NETWORK)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await page.addInitScript(OBSERVE)
-  await page.goto(url, { waitUntil: 'load', timeout: 60_000 })
+  await cdp.send('Performance.enable')
+  const taskTime = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    return metrics.find((m) => m.name === 'TaskDuration').value * 1000
+  }
+  const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return { context, page, cdp, taskTime, throttle }
+}
+
+async function settle(page) {
   await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
-  await page.waitForTimeout(1000)
+}
+
+/** Resolves after the next two frames: what was changed before has been painted. */
+const painted = (page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+
+async function measureLoad(browser, url) {
+  const tab = await openTab(browser, url)
+  await tab.page.addInitScript(OBSERVE)
+  await tab.page.goto(url, { waitUntil: 'load', timeout: 60_000 })
+  await settle(tab.page)
+  await tab.page.waitForTimeout(1000)
   // LCP is final once the user interacts; the figures are read as they stand.
-  const figures = await page.evaluate(() => window.__bench)
-  await context.close()
+  const figures = await tab.page.evaluate(() => window.__bench)
+  await tab.context.close()
   return figures
 }
 
+/** The home page with nobody touching it: main-thread time over IDLE_MS, as a share. */
+async function measureIdle(browser, url) {
+  const tab = await openTab(browser, url)
+  await tab.page.goto(url, { waitUntil: 'load', timeout: 60_000 })
+  await settle(tab.page)
+  await tab.page.waitForTimeout(2000)
+  const before = await tab.taskTime()
+  await tab.page.waitForTimeout(IDLE_MS)
+  const busy = (await tab.taskTime()) - before
+  await tab.context.close()
+  return busy / IDLE_MS
+}
+
+/** Taps a hot-ranking tile of the home page and waits until the product page shows its name. */
+async function tapProduct(tab, index) {
+  const tile = tab.page.locator('.home__rank-row .product-card').nth(index)
+  await tile.scrollIntoViewIfNeeded()
+  const name = (await tile.locator('.product-card__name').textContent()).trim()
+  await tab.page.waitForTimeout(1000)
+  const before = await tab.taskTime()
+  await tile.tap()
+  await tab.page.locator('.goods-con__name', { hasText: name }).waitFor({ state: 'visible', timeout: 30_000 })
+  await painted(tab.page)
+  return (await tab.taskTime()) - before
+}
+
+/** Main-thread time of a tap from the home page to the painted product page: first use, then cached. */
+async function measureTap(browser, url) {
+  const tab = await openTab(browser, url, { cold: false })
+  await tab.page.goto(url, { waitUntil: 'load', timeout: 60_000 })
+  await settle(tab.page)
+  const first = await tapProduct(tab, 0)
+  await settle(tab.page)
+  await tab.page.goBack()
+  await tab.page.locator('.home__rank-row').waitFor({ state: 'visible' })
+  await settle(tab.page)
+  const cached = await tapProduct(tab, 1)
+  await tab.context.close()
+  return { first, cached }
+}
+
+/**
+ * Scrolls the goods list to its end and waits until `rows` rows are drawn. `stepped` scrolls as a
+ * finger would, 100 px a frame, so every scroll event is paid for as on a phone.
+ */
+async function appendTo(tab, rows, stepped = false) {
+  await tab.page.evaluate(
+    async ({ want, stepped }) => {
+      const count = () => document.querySelectorAll('.goods-list__rows > *').length
+      const bottom = () => document.documentElement.scrollHeight - window.innerHeight
+      const drawn = new Promise((resolve) => {
+        if (count() >= want) return resolve()
+        const seen = new MutationObserver(() => {
+          if (count() < want) return
+          seen.disconnect()
+          resolve()
+        })
+        seen.observe(document.querySelector('.goods-list__rows'), { childList: true })
+      })
+      if (!stepped) window.scrollTo(0, bottom())
+      else
+        for (const end = bottom(); window.scrollY < end - 1;) {
+          window.scrollBy(0, 100)
+          await new Promise((r) => requestAnimationFrame(r))
+        }
+      await drawn
+    },
+    { want: rows, stepped },
+  )
+  await painted(tab.page)
+}
+
+/** Main-thread time of appending one page: from the scrolling that asks for it until it is painted. */
+async function appendCost(tab, page) {
+  await tab.page.waitForTimeout(500)
+  const before = await tab.taskTime()
+  await appendTo(tab, page * GOODS_LIMIT, true)
+  await tab.page.waitForTimeout(300)
+  return (await tab.taskTime()) - before
+}
+
+async function measureAppend(browser, url) {
+  const tab = await openTab(browser, url, { cold: false })
+  await tab.page.goto(url, { waitUntil: 'load', timeout: 60_000 })
+  await settle(tab.page)
+  await tab.page.locator('.goods-list__rows > *').first().waitFor()
+  const early = []
+  for (const page of [2, 3, 4]) early.push(await appendCost(tab, page))
+  // On to the late pages at full speed, then measured on the slow profile again.
+  await tab.throttle(1)
+  await tab.cdp.send('Network.emulateNetworkConditions', { ...NETWORK, latency: 0, downloadThroughput: -1 })
+  for (let page = 5; page < LATE_PAGE - 2; page++) await appendTo(tab, page * GOODS_LIMIT)
+  await tab.throttle(CPU_SLOWDOWN)
+  await tab.cdp.send('Network.emulateNetworkConditions', NETWORK)
+  const late = []
+  for (const page of [LATE_PAGE - 2, LATE_PAGE - 1, LATE_PAGE]) late.push(await appendCost(tab, page))
+  await tab.context.close()
+  return { early, late }
+}
+
 const median = (values) => {
-  const v = values.filter((x) => typeof x === 'number').sort((a, b) => a - b)
+  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b)
   if (v.length === 0) return NaN
   const mid = Math.floor(v.length / 2)
   return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2
 }
 const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a').padStart(9)
+const pct = (n) => (Number.isFinite(n) ? `${(n * 100).toFixed(1)} %` : 'n/a').padStart(9)
 
 const server = await startServer()
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
 try {
-  console.log(`bench: ${RUNS} cold runs per page; 150 ms RTT, 1.6 Mbit/s down, CPU x${CPU_SLOWDOWN}; medians`)
-  console.log(`${'page'.padEnd(14)}${'FCP'.padStart(9)}${'LCP'.padStart(9)}${'long tasks'.padStart(12)}`)
-  for (const path of PAGES) {
-    const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, server.url + path))
+  console.log(`bench: ${DIST}, ${RUNS} runs each; 150 ms RTT, 1.6 Mbit/s down, CPU x${CPU_SLOWDOWN}; medians`)
+  if (runs('load'))
+    console.log(`${'page'.padEnd(14)}${'FCP'.padStart(9)}${'LCP'.padStart(9)}${'long tasks'.padStart(12)}`)
+  for (const path of runs('load') ? PAGES : []) {
+    const loads = []
+    for (let i = 0; i < RUNS; i++) loads.push(await measureLoad(browser, server.url + path))
     console.log(
-      `${path.padEnd(14)}${ms(median(runs.map((r) => r.fcp)))}${ms(median(runs.map((r) => r.lcp)))}${ms(median(runs.map((r) => r.longTasks))).padStart(12)}`,
+      `${path.padEnd(14)}${ms(median(loads.map((r) => r.fcp)))}${ms(median(loads.map((r) => r.lcp)))}${ms(median(loads.map((r) => r.longTasks))).padStart(12)}`,
+    )
+  }
+
+  const idle = []
+  for (let i = 0; i < (runs('idle') ? RUNS : 0); i++) idle.push(await measureIdle(browser, server.url + '/'))
+  if (idle.length) console.log(`home idle, main thread busy over ${IDLE_MS / 1000} s: ${pct(median(idle)).trim()}`)
+
+  const taps = []
+  for (let i = 0; i < (runs('tap') ? RUNS : 0); i++) taps.push(await measureTap(browser, server.url + '/'))
+  if (taps.length)
+    console.log(
+      `product tap to painted page, main thread: ${ms(median(taps.map((t) => t.cached))).trim()} code cached, ${ms(median(taps.map((t) => t.first))).trim()} first use`,
+    )
+
+  if (runs('append')) {
+    await control(server, '/products/long', { rows: (LATE_PAGE + 10) * GOODS_LIMIT })
+    const appends = await measureAppend(browser, server.url + '/goods_list')
+    await control(server, '/reset')
+    const early = median(appends.early)
+    const late = median(appends.late)
+    console.log(
+      `goods list append, main thread: page 2-4 ${ms(early).trim()}, page ${LATE_PAGE - 2}-${LATE_PAGE} ${ms(late).trim()} (late/early ${(late / early).toFixed(2)})`,
     )
   }
 } finally {

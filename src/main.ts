@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { Lazyload } from 'vant/es/lazyload/index'
 import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
 import { createAppRouter } from '@/app/router'
@@ -14,6 +13,7 @@ import { parseQuery } from '@/libs/common/query'
 import { applyDebugSwitch, applySpread, probeHairlines, resetCookiesOnce, setRootFontSize } from '@/app/startup'
 import { installIcons } from '@/app/icons'
 import { loadDialogKit } from '@/libs/services/dialog'
+import { createLazyImages } from '@/libs/services/lazy-image'
 import '@/app/base.css'
 // The popup's base rules come first, so that a lazily loaded toast, dialog or image viewer,
 // built on the popup, always wins over them whatever order their chunks arrive in.
@@ -67,13 +67,7 @@ if (import.meta.env.MODE === 'e2e') {
 const app = createApp(AppRoot)
 app.use(pinia)
 app.use(router)
-app.use(Lazyload, {
-  preLoad: 1.3,
-  attempt: 1,
-  loading: '/img/loading.svg',
-  error: '/img/error.svg',
-  lazyComponent: true,
-})
+app.use(createLazyImages({ preLoad: 1.3, attempt: 1, loading: '/img/loading.svg', error: '/img/error.svg' }))
 
 setTimeout(() => {
   app.mount('#app')

@@ -107,3 +107,40 @@ export async function mountPage(
   await flushPromises()
   return { wrapper, router }
 }
+
+/**
+ * Stands in for the browser's IntersectionObserver (`vi.stubGlobal('IntersectionObserver', …)`):
+ * the test says which watched elements come near the screen or leave it.
+ */
+export class FakeIntersectionObserver {
+  static all: FakeIntersectionObserver[] = []
+  watched = new Set<Element>()
+  constructor(
+    readonly callback: IntersectionObserverCallback,
+    readonly init: IntersectionObserverInit = {},
+  ) {
+    FakeIntersectionObserver.all.push(this)
+  }
+  /** The observer made last. */
+  static latest(): FakeIntersectionObserver {
+    return FakeIntersectionObserver.all[FakeIntersectionObserver.all.length - 1]
+  }
+  observe(el: Element) {
+    this.watched.add(el)
+  }
+  unobserve(el: Element) {
+    this.watched.delete(el)
+  }
+  disconnect() {
+    this.watched.clear()
+  }
+  /** Reports `el` (or every watched element) as on screen or not; unwatched elements are never reported. */
+  report(isIntersecting: boolean, el?: Element) {
+    const targets = el ? [el].filter((t) => this.watched.has(t)) : [...this.watched]
+    if (targets.length === 0) return
+    this.callback(
+      targets.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry),
+      this as unknown as IntersectionObserver,
+    )
+  }
+}
