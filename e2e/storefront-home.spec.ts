@@ -55,6 +55,35 @@ test.describe('home page sections', () => {
     await expect(page).toHaveURL(/\/promotion$/)
   })
 
+  test('entered on the home page, its data is asked for once, while the splash still shows', async ({
+    page,
+    context,
+    shop,
+  }) => {
+    // Notes, in the page, whether the splash was still up when the home data was asked for.
+    await page.addInitScript(() => {
+      const send = window.fetch.bind(window)
+      const seen: boolean[] = []
+      Object.assign(window, { __indexAsked: seen })
+      window.fetch = (input, init) => {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+        if (new URL(url, location.href).pathname === '/api/index')
+          seen.push(Boolean(document.getElementById('app-splash')))
+        return send(input, init)
+      }
+    })
+    await openHome(page, context, shop)
+    expect(await page.evaluate(() => (window as unknown as { __indexAsked: boolean[] }).__indexAsked)).toEqual([true])
+    expect(await shop.requests('/index')).toHaveLength(1)
+    await expect(page.locator('.home-banner__pic').first()).toHaveAttribute('fetchpriority', 'high')
+
+    // Entered elsewhere, the home page asks for its data itself.
+    await page.goto('/category')
+    await page.getByRole('link', { name: '首页' }).click()
+    await expect(page.getByText('top sellers')).toBeVisible()
+    expect(await page.evaluate(() => (window as unknown as { __indexAsked: boolean[] }).__indexAsked)).toEqual([false])
+  })
+
   test('the ranking opens the product page even for a product with an activity', async ({ page, context, shop }) => {
     await openHome(page, context, shop)
     const first = page.locator('.home__rank .product-card').first()

@@ -14,6 +14,7 @@ import { applyDebugSwitch, applySpread, probeHairlines, resetCookiesOnce, setRoo
 import { installIcons } from '@/app/icons'
 import { loadDialogKit } from '@/libs/services/dialog'
 import { createLazyImages } from '@/libs/services/lazy-image'
+import { startHomeCalls } from '@/pages/storefront/lib/home-early'
 import '@/app/base.css'
 // The popup's base rules come first, so that a lazily loaded toast, dialog or image viewer,
 // built on the popup, always wins over them whatever order their chunks arrive in.
@@ -27,6 +28,8 @@ bindSession(appStore)
 bindClientSession({ token: () => appStore.token, toSignIn: () => goToLogin() })
 const router = createAppRouter()
 bindRouter(router)
+// The home page's data is what the first screen waits for: ask for it now, not after the mount.
+if (router.resolve(location.pathname + location.search).name === 'Index') startHomeCalls()
 // Browser tests drive in-app navigation directly; no other build carries this.
 if (import.meta.env.MODE === 'e2e') Object.assign(window, { __appRouter: router })
 

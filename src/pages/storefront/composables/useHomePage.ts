@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import { useRoute } from 'vue-router'
 import { msgOf } from '@/api/client'
-import { getIndexData, getShare, getWechatFollow } from '@/api/public'
+import { getShare } from '@/api/public'
 import { getProductHot } from '@/api/product'
 import { getCoupons, postCouponReceive } from '@/api/user'
 import { fetchSeckillList, fetchSeckillSlots } from '@/api/activity'
@@ -15,6 +15,7 @@ import type { ProductCard } from '@/types/product'
 import type { SeckillItem, SeckillSlot } from '@/types/activity'
 import type { CouponOffer } from '@/types/user'
 import { createLatest } from '@/libs/services/latest'
+import { homeFollow, homeIndexData } from '../lib/home-early'
 
 type ActivityEntry = HomeData['activity'][number]
 
@@ -81,7 +82,7 @@ export function useHomePage(options: { onHomeData?: (data: HomeData) => void } =
   const playing = computed(() => tapActive.value === 0 && onHome.value)
 
   function loadFollow() {
-    getWechatFollow()
+    homeFollow()
       .then((res) => (followUrl.value = res.data?.path ?? ''))
       .catch(() => undefined)
   }
@@ -182,7 +183,8 @@ export function useHomePage(options: { onHomeData?: (data: HomeData) => void } =
 
   // Entry: every call goes out at once; answers are taken as they come.
   loadFollow()
-  getIndexData()
+  // Entered on the home page, start-up has sent the first two already.
+  homeIndexData()
     .then(takeHomeData)
     .catch(() => undefined)
   loadCoupons()

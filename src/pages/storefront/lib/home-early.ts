@@ -1,0 +1,41 @@
+import { getIndexData, getWechatFollow } from '@/api/public'
+import { startEarly, takeEarly } from '@/app/early-calls'
+
+const INDEX = 'home:index'
+const FOLLOW = 'home:follow'
+
+/** Tells the browser to fetch the first banner picture now, before the page that shows it is drawn. */
+export function preloadPicture(pic: unknown): void {
+  if (typeof pic !== 'string' || !pic) return
+  let url: URL
+  try {
+    url = new URL(pic, location.href)
+  } catch {
+    return
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url.href
+  link.setAttribute('fetchpriority', 'high')
+  document.head.appendChild(link)
+}
+
+/**
+ * Sends the home page's own calls at start-up when the visitor enters on the home page, so they
+ * run beside the rest of start-up and the mount delay instead of after them.
+ */
+export function startHomeCalls(): void {
+  // The follow answer goes first, as the page itself sends it: which of the two comes first decides the bar.
+  startEarly(FOLLOW, getWechatFollow)
+  startEarly(INDEX, () =>
+    getIndexData().then((res) => {
+      preloadPicture(res.data?.banner?.[0]?.pic)
+      return res
+    }),
+  )
+}
+
+export const homeIndexData = () => takeEarly(INDEX, getIndexData)
+export const homeFollow = () => takeEarly(FOLLOW, getWechatFollow)
