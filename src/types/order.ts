@@ -84,9 +84,9 @@ export interface Order {
 export interface OrderConfirm {
   orderKey: string
   cartInfo: CartItem[]
-  priceGroup: { vipPrice?: string | number; [key: string]: unknown }
+  priceGroup: { vipPrice?: string | number }
   deduction: boolean
-  usableCoupon?: { id: number; coupon_title: string; [key: string]: unknown } | null
+  usableCoupon?: { id: number; coupon_title: string } | null
   addressInfo?: Address | null
   system_store?: PickupStore | Record<string, never> | null
   store_self_mention?: number | boolean | string
@@ -109,7 +109,7 @@ export interface OrderPrice {
 export interface OrderComputed {
   /** "EXTEND_ORDER" when the order already exists; `result` then holds its `orderId`. */
   status?: string
-  result: OrderPrice | { orderId: string; [key: string]: unknown }
+  result: OrderPrice | { orderId: string }
 }
 
 export interface OrderComputedForm {
@@ -163,7 +163,7 @@ export interface PayResult {
   result: {
     orderId: string
     /** WeChat Pay parameters; for "WECHAT_H5_PAY" it carries `mweb_url`. */
-    jsConfig?: { mweb_url?: string; [key: string]: unknown }
+    jsConfig?: { mweb_url?: string }
   }
 }
 
@@ -191,7 +191,7 @@ export interface RefundForm {
 }
 
 export interface OrderExpress {
-  express: { result?: { list?: unknown[]; [key: string]: unknown }; [key: string]: unknown }
+  express: { result?: { list?: unknown[] } }
   order: Order
 }
 

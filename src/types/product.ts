@@ -152,7 +152,7 @@ export interface CartItem {
   unique: string
   type?: string
   productInfo: CartProductInfo
-  attrInfo?: { stock: number; [key: string]: unknown }
+  attrInfo?: { stock: number }
   stock?: number
   seckill_id?: number
   combination_id?: number
@@ -208,7 +208,7 @@ export interface ProductQuery {
 }
 
 export interface GroomList {
-  banner: { img: string; [key: string]: unknown }[]
+  banner: { img: string }[]
   list: ProductCard[]
 }
 
@@ -233,7 +233,7 @@ export interface ReplyQuery {
 
 /** The order line offered for review after purchase. */
 export interface ReviewTarget {
-  productInfo: { image: string; store_name: string; price: string; [key: string]: unknown }
+  productInfo: { image: string; store_name: string; price: string }
   cart_num: number
   order_id: string
 }

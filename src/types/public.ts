@@ -6,14 +6,14 @@ export interface HomeData {
   tengxun_map_key: string
   logoUrl: string
   subscribe: boolean
-  banner: { pic: string; wap_url: string; [key: string]: unknown }[]
+  banner: { pic: string; wap_url: string }[]
   menus: MenuEntry[]
-  activity: { pic: string; title: string; info: string; wap_link: string; [key: string]: unknown }[]
-  lovely: { img: string; wap_link: string; [key: string]: unknown }[]
+  activity: { pic: string; title: string; info: string; wap_link: string }[]
+  lovely: { img: string; wap_link: string }[]
   info: {
     firstList: ProductCard[]
     bastList: ProductCard[]
-    bastBanner: { img: string; wap_url: string; [key: string]: unknown }[]
+    bastBanner: { img: string; wap_url: string }[]
     fastList?: unknown[]
   }
   likeInfo: ProductCard[]

@@ -27,7 +27,6 @@ export interface LoginToken {
   token: string
   /** Server time "YYYY-MM-DD hh:mm:ss" in China Standard Time. */
   expires_time: string
-  [key: string]: unknown
 }
 
 /**
@@ -45,7 +44,6 @@ export interface CouponQuery {
 
 export interface VerifyCodeAnswer {
   key: string
-  [key: string]: unknown
 }
 
 export interface RegisterVerifyForm {
@@ -91,10 +89,8 @@ export type { LevelGrade, LevelTasks, SignUserFlags } from './points'
 
 export interface PosterUpload {
   url: string
-  [key: string]: unknown
 }
 
 export interface PosterDelete {
   code: number
-  [key: string]: unknown
 }
