@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  chatPictureUrl,
   EMOJI,
   EMOJI_PAGES,
   emojiGlyph,
@@ -10,6 +9,7 @@ import {
   messageKind,
   routeNumber,
 } from './chat-content'
+import { safeImageUrl } from '@/libs/security/safe-url'
 
 describe('chat content', () => {
   it('keeps the 60 names of the set in three pages of twenty and draws only those', () => {
@@ -30,7 +30,7 @@ describe('chat content', () => {
     [' ', null],
     [42, null],
   ])('shows the picture %j as %j', (value, shown) => {
-    expect(chatPictureUrl(value)).toBe(shown)
+    expect(safeImageUrl(value)).toBe(shown)
   })
 
   it.each([

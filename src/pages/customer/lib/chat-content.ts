@@ -78,18 +78,6 @@ export function emojiGlyph(name: unknown): string | null {
   return typeof name === 'string' ? (GLYPHS.get(name) ?? null) : null
 }
 
-/** A picture address from a message, shown only when it is http(s) (relative ones count as the page's). */
-export function chatPictureUrl(value: unknown): string | null {
-  if (typeof value !== 'string' || value.trim() === '') return null
-  let url: URL
-  try {
-    url = new URL(value.trim(), location.href)
-  } catch {
-    return null
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
-}
-
 /** Messages of the peer stand on the left; the comparison is exact, so "12" is not 12. */
 export function fromPeer(message: Pick<ChatMessage, 'uid'>, peer: number): boolean {
   return message.uid === peer
