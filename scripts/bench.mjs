@@ -9,7 +9,7 @@
 // Main-thread time is the renderer's task time (Chrome DevTools protocol, Performance.getMetrics).
 // A benchmark, not a test: nothing here passes or fails. Usage: npm run build && npm run bench [-- runs]
 import { spawn, execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 
 const RUNS = Number(process.argv[2] ?? 5)
@@ -238,7 +238,18 @@ const median = (values) => {
 const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a').padStart(9)
 const pct = (n) => (Number.isFinite(n) ? `${(n * 100).toFixed(1)} %` : 'n/a').padStart(9)
 
+/** Asks once for every built file, so the server's compression is done before anything is timed. */
+async function warm(server) {
+  const files = ['/', ...readdirSync(`${DIST}/assets`).map((f) => `/assets/${f}`)]
+  await Promise.all(
+    files.map((f) =>
+      fetch(server.url + f, { headers: { 'Accept-Encoding': 'br, gzip' } }).then((r) => r.arrayBuffer()),
+    ),
+  )
+}
+
 const server = await startServer()
+await warm(server)
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
 try {
   console.log(`bench: ${DIST}, ${RUNS} runs each; 150 ms RTT, 1.6 Mbit/s down, CPU x${CPU_SLOWDOWN}; medians`)
