@@ -13,7 +13,9 @@ import { existsSync, readdirSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 
 const RUNS = Number(process.argv[2] ?? 5)
-const PAGES = ['/', '/category', '/goods_list', '/detail/1', '/cart']
+const PAGES = ['/', '/category', '/goods_list', '/detail/1', '/cart', '/user']
+/** Pages measured for a signed-in visitor (the others for a guest). */
+const SIGNED_IN = new Set(['/user'])
 const NETWORK = {
   offline: false,
   latency: 150,
@@ -82,7 +84,7 @@ const OBSERVE = () => {
 }
 
 /** A fresh phone-sized tab on the slow profile; `cold` also turns the HTTP cache off. */
-async function openTab(browser, url, { cold = true } = {}) {
+async function openTab(browser, url, { cold = true, token = null } = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -93,6 +95,7 @@ async function openTab(browser, url, { cold = true } = {}) {
   await context.addCookies([
     { name: 'clear_0.0.1', value: '1', url },
     { name: 'has_coupon_window', value: '1', url },
+    ...(token ? [{ name: 'login_status', value: encodeURIComponent(JSON.stringify(token)), url }] : []),
   ])
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -117,8 +120,8 @@ async function settle(page) {
 const painted = (page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
 
-async function measureLoad(browser, url) {
-  const tab = await openTab(browser, url)
+async function measureLoad(browser, url, token = null) {
+  const tab = await openTab(browser, url, { token })
   await tab.page.addInitScript(OBSERVE)
   await tab.page.goto(url, { waitUntil: 'load', timeout: 60_000 })
   await settle(tab.page)
@@ -238,6 +241,17 @@ const median = (values) => {
 const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a').padStart(9)
 const pct = (n) => (Number.isFinite(n) ? `${(n * 100).toFixed(1)} %` : 'n/a').padStart(9)
 
+/** A fresh sign-in token from the fixture server. */
+async function signInToken(server) {
+  const res = await fetch(`${server.url}/__fixture/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ uid: 1 }),
+  })
+  const body = await res.json()
+  return (body.data ?? body).token
+}
+
 /** Asks once for every built file, so the server's compression is done before anything is timed. */
 async function warm(server) {
   const files = ['/', ...readdirSync(`${DIST}/assets`).map((f) => `/assets/${f}`)]
@@ -257,7 +271,10 @@ try {
     console.log(`${'page'.padEnd(14)}${'FCP'.padStart(9)}${'LCP'.padStart(9)}${'long tasks'.padStart(12)}`)
   for (const path of runs('load') ? PAGES : []) {
     const loads = []
-    for (let i = 0; i < RUNS; i++) loads.push(await measureLoad(browser, server.url + path))
+    for (let i = 0; i < RUNS; i++) {
+      const token = SIGNED_IN.has(path) ? await signInToken(server) : null
+      loads.push(await measureLoad(browser, server.url + path, token))
+    }
     console.log(
       `${path.padEnd(14)}${ms(median(loads.map((r) => r.fcp)))}${ms(median(loads.map((r) => r.lcp)))}${ms(median(loads.map((r) => r.longTasks))).padStart(12)}`,
     )
