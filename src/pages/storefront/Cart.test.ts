@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
 import { CookieStore } from '@/libs/services/cookies'
+import { moneyCode } from '@/libs/domain/money-on-demand'
 import type { CartItem } from '@/types/product'
 
 const api = vi.hoisted(() => ({
@@ -45,6 +46,8 @@ async function mountCart(valid: CartItem[]) {
   })
   await router.push('/cart')
   const wrapper = mount(Cart, { global: { plugins: [router], directives: { lazy: {} } } })
+  // The page has settled once its lines and the money helpers it totals them with are here.
+  await moneyCode.load()
   await flushPromises()
   return { wrapper, router }
 }
