@@ -15,7 +15,7 @@ const api = vi.hoisted(() => ({
   postCollectAll: vi.fn(),
 }))
 vi.mock('@/api/product', () => api)
-vi.mock('@/api/user', () => ({ postCollectAll: api.postCollectAll }))
+vi.mock('@/api/user-core', () => ({ postCollectAll: api.postCollectAll }))
 vi.mock('@/libs/services/dialog', () => ({ $dialog: { toast: vi.fn(), error: vi.fn(() => Promise.resolve()) } }))
 
 import Cart from './Cart.vue'

@@ -9,7 +9,7 @@ const api = vi.hoisted(() => ({
   postCartDel: vi.fn(),
 }))
 vi.mock('@/api/product', () => api)
-vi.mock('@/api/user', () => ({ postCollectAll: vi.fn() }))
+vi.mock('@/api/user-core', () => ({ postCollectAll: vi.fn() }))
 vi.mock('@/libs/services/dialog', () => ({ $dialog: { toast: vi.fn(), error: vi.fn(() => Promise.resolve()) } }))
 
 // The money chunk's fetch, answered by each test.

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { fetchCartCount, fetchCartList, postCartDel, postCartNum } from '@/api/product'
-import { postCollectAll } from '@/api/user'
+import { postCollectAll } from '@/api/user-core'
 import { CookieStore } from '@/libs/services/cookies'
 import { $dialog } from '@/libs/services/dialog'
 import { moneyCode } from '@/libs/domain/money-on-demand'
