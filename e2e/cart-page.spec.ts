@@ -48,6 +48,35 @@ test.describe('shopping cart', () => {
     await expect(page.locator('.cart__money')).toHaveText('￥0')
   })
 
+  test('entered on the cart, the total waits for the money helpers and then shows the exact amount', async ({
+    page,
+    context,
+    shop,
+  }) => {
+    await plantCart(shop, [
+      { productId: 43, cartNum: 1 },
+      { productId: 47, cartNum: 1 },
+    ])
+    await shop.signIn(context)
+    // The money helpers' chunk is held back, as on a slow connection.
+    let release = () => undefined as void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/money-[\w-]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await open(page, '/cart')
+    await tick(page, '化妆棉试用装').click()
+    await tick(page, '旅行装洗护小样').click()
+    await expect(footer(page)).toContainText('全选 (2)')
+    await expect(page.locator('.cart__money')).toHaveText('￥--')
+    await expect(page.locator('.cart__money')).toHaveAttribute('aria-busy', 'true')
+
+    release()
+    await expect(page.locator('.cart__money')).toHaveText('￥0.3')
+    await expect(page.locator('.cart__money')).toHaveAttribute('aria-busy', 'false')
+  })
+
   test('steps a quantity up to the stock and sends the last one once', async ({ page, context, shop }) => {
     // The 2.5kg option has 8 in stock.
     const [id] = await plantCart(shop, [{ productId: 57, option: '2.5kg', cartNum: 6 }])

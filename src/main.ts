@@ -3,6 +3,7 @@ import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
 import { createAppRouter } from '@/app/router'
 import AppRoot from '@/app/AppRoot.vue'
+import { homeButtonCode } from '@/app/components/home-button-code'
 import { bindRouter } from '@/libs/services/router-ref'
 import { bindSession } from '@/libs/services/session'
 import { goToLogin } from '@/libs/services/login'
@@ -15,6 +16,8 @@ import { installIcons } from '@/app/icons'
 import { loadDialogKit } from '@/libs/services/dialog'
 import { createLazyImages } from '@/libs/services/lazy-image'
 import { startHomeCalls } from '@/pages/storefront/lib/home-early'
+import { moneyCode } from '@/libs/domain/money-on-demand'
+import { whenIdle } from '@/libs/common/on-demand'
 import '@/app/base.css'
 // The popup's base rules come first, so that a lazily loaded toast, dialog or image viewer,
 // built on the popup, always wins over them whatever order their chunks arrive in.
@@ -28,11 +31,16 @@ bindSession(appStore)
 bindClientSession({ token: () => appStore.token, toSignIn: () => goToLogin() })
 const router = createAppRouter()
 bindRouter(router)
+const entryName = router.resolve(location.pathname + location.search).name
 // The home page's data is what the first screen waits for: ask for it now, not after the mount.
-if (router.resolve(location.pathname + location.search).name === 'Index') startHomeCalls()
+if (entryName === 'Index') startHomeCalls()
+// Entered on the cart, its total needs the money helpers: fetch them alongside the page's code.
+if (entryName === 'ShoppingCart') moneyCode.prefetch()
 // Browser tests drive in-app navigation directly; no other build carries this.
 if (import.meta.env.MODE === 'e2e') Object.assign(window, { __appRouter: router })
 
+// Drawn over the first page from its first frame: its chunk is asked for before the mount.
+homeButtonCode.prefetch()
 startScrollTrigger()
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', installIcons, { once: true })
@@ -74,7 +82,10 @@ app.use(createLazyImages({ preLoad: 1.3, attempt: 1, loading: '/img/loading.svg'
 
 setTimeout(() => {
   app.mount('#app')
-  // Fetch the dialog controls once the first page is up, before anyone needs a toast.
-  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500))
-  idle(() => void loadDialogKit())
+  // Once the first page is up, fetch the dialog controls before anyone needs a toast, and the
+  // money helpers before the cart shows a total.
+  whenIdle(() => {
+    loadDialogKit().catch(() => undefined)
+    moneyCode.prefetch()
+  })
 }, 300)

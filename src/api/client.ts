@@ -24,8 +24,9 @@ type Method = 'GET' | 'DELETE' | 'HEAD' | 'POST' | 'PUT' | 'PATCH'
  * It deliberately has no `msg`: its English `message` is for developers, never for the page.
  */
 export class HttpError extends Error {
-  readonly kind: 'status' | 'network' | 'timeout'
-  readonly status?: number
+  // Declared only: the constructor sets them, and the build then needs no class-field helpers.
+  declare readonly kind: 'status' | 'network' | 'timeout'
+  declare readonly status?: number
 
   constructor(kind: HttpError['kind'], message: string, status?: number) {
     super(message)

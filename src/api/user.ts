@@ -7,10 +7,7 @@ import type {
   BillGroup,
   BindingAnswer,
   BindingForm,
-  CollectAllForm,
   CommissionSummary,
-  CouponOffer,
-  CouponQuery,
   ExtractBank,
   ExtractCashForm,
   LevelGrade,
@@ -31,8 +28,6 @@ import type {
   UserBalance,
   UserCouponRecord,
   UserEditForm,
-  UserMenus,
-  UserSummary,
   VerifyCodeAnswer,
 } from '@/types/user'
 import type {
@@ -45,6 +40,10 @@ import type {
   SpreadPoster,
 } from '@/types/distribution'
 import type { PointsLine, PointsSummary, SignDay, SignEntry, SignMonth, SignSummary } from '@/types/points'
+
+// The calls of the shell and the first-load pages live in user-core.ts, so that this module stays
+// out of the first load; they are handed on from here for every other page.
+export { fetchUserInfo, getCoupons, getUser, getUserMenus, postCollectAll, postCouponReceive } from './user-core'
 
 // Sign-in and registration: all sent without a login token.
 
@@ -76,15 +75,6 @@ export async function postRegisterReset(form: RegisterResetForm): Promise<ApiEnv
 
 // Coupons.
 
-/** Coupons on offer; goes out without a token too. */
-export async function getCoupons(query: CouponQuery): Promise<ApiEnvelope<CouponOffer[]>> {
-  return ApiClient.get('/coupons', query, NO_LOGIN)
-}
-
-export async function postCouponReceive(couponId: PathId): Promise<ApiEnvelope<unknown>> {
-  return ApiClient.post('/coupon/receive', { couponId })
-}
-
 /** Claims every coupon shown, by the list of their ids. */
 export async function postCouponReceiveBatch(couponIds: readonly PathId[]): Promise<ApiEnvelope<unknown>> {
   return ApiClient.post('/coupon/receive/batch', { couponId: couponIds })
@@ -95,20 +85,6 @@ export async function getUserCoupons(type: PathId): Promise<ApiEnvelope<UserCoup
 }
 
 // The user's records and menu.
-
-/** The user-centre record. */
-export async function getUser(): Promise<ApiEnvelope<UserSummary>> {
-  return ApiClient.get('/user')
-}
-
-/** The signed-in user's record, kept in the store. */
-export async function fetchUserInfo(): Promise<ApiEnvelope<UserSummary>> {
-  return ApiClient.get('/userinfo')
-}
-
-export async function getUserMenus(): Promise<ApiEnvelope<UserMenus>> {
-  return ApiClient.get('/menu/user')
-}
 
 // Addresses.
 
@@ -144,10 +120,6 @@ export async function postCollectAdd(id: PathId, category: string): Promise<ApiE
 
 export async function postCollectDelete(id: PathId, category: string): Promise<ApiEnvelope<unknown>> {
   return ApiClient.post('/collect/del', { id, category })
-}
-
-export async function postCollectAll(form: CollectAllForm): Promise<ApiEnvelope<unknown>> {
-  return ApiClient.post('/collect/all', form)
 }
 
 // Check-in, points and member levels.

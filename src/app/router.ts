@@ -14,7 +14,7 @@ import { settings } from '@/config/settings'
 import { routes } from '@/app/routes'
 import { goToLogin } from '@/libs/services/login'
 import { $dialog } from '@/libs/services/dialog'
-import { getUser } from '@/api/user'
+import { getUser } from '@/api/user-core'
 
 /** Marks the root view reads after each route change (page cache, pages passed through). */
 export const navMarks = { isBack: false, isReplace: false }

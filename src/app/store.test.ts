@@ -5,7 +5,7 @@ import type { UserSummary } from '@/types/user'
 import type { PickupStore } from '@/types/product'
 
 const calls = vi.hoisted(() => ({ fetchUserInfo: vi.fn(), error: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/api/user', () => ({ fetchUserInfo: calls.fetchUserInfo }))
+vi.mock('@/api/user-core', () => ({ fetchUserInfo: calls.fetchUserInfo }))
 vi.mock('@/libs/services/dialog', () => ({ $dialog: { error: calls.error } }))
 
 import { useAppStore } from './store'

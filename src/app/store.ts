@@ -3,7 +3,7 @@ import { defineStore } from 'pinia'
 import { CookieStore } from '@/libs/services/cookies'
 import type { SessionPayload } from '@/libs/services/session'
 import { $dialog } from '@/libs/services/dialog'
-import { fetchUserInfo } from '@/api/user'
+import { fetchUserInfo } from '@/api/user-core'
 import type { UserSummary } from '@/types/user'
 import type { PickupStore } from '@/types/product'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import GeneralWindow from './GeneralWindow.vue'
-import { escapeHtml } from '@/libs/security/notice-markup'
+import { escapeHtml } from '@/libs/security/escape-html'
 
 const show = (title: string, promoterNum: string) =>
   mount(GeneralWindow, { props: { generalActive: true, generalContent: { title, promoterNum } } })

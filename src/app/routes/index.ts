@@ -6,7 +6,6 @@ import type {
   RouteRecordInfo,
   RouteRecordRaw,
 } from 'vue-router'
-import Placeholder from '@/pages/Placeholder.vue'
 import EmptyPage from '@/pages/EmptyPage.vue'
 import type { PageMeta } from './meta'
 import type { Row } from './row'
@@ -56,11 +55,14 @@ export function pageExists(page: string): boolean {
   return key in firstLoad || key in onDemand
 }
 
+// No first-load address shows the placeholder, so it is fetched like any on-demand page.
+const placeholder = () => import('@/pages/Placeholder.vue')
+
 function pageOf(page: string): RouteComponent | (() => Promise<RouteComponent>) {
   const key = `../../pages/${page}.vue`
   if (firstLoad[key]) return firstLoad[key]
   if (onDemand[key]) return onDemand[key]
-  return Placeholder
+  return placeholder
 }
 
 /** The route table, in matching order: one list per page family, the catch-all last. */

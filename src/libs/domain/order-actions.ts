@@ -13,7 +13,7 @@ import {
   openWechatPay,
   type PayFrom,
 } from '@/libs/domain/order-payment'
-import { escapeHtml } from '@/libs/security/notice-markup'
+import { escapeHtml } from '@/libs/security/escape-html'
 import type { ApiEnvelope } from '@/types/api'
 import type { OrderTakeResult, PayResult } from '@/types/order'
 

@@ -1,10 +1,5 @@
 import { h, type VNode } from 'vue'
 
-/** Server values going into a notice's markup are escaped first, so they can only ever be text. */
-export function escapeHtml(value: unknown): string {
-  return String(value ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
 // Notices only ever need emphasis and colour; everything else is reduced to its text.
 const ALLOWED_TAGS = new Set(['span', 'b', 'strong', 'i', 'em', 'br', 'font'])
 const COLOUR = /^\s*color\s*:\s*(#[0-9a-f]{3,8}|[a-z]+|rgba?\([\d\s.,%]+\))\s*;?\s*$/i

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { safeImageUrl, safePayUrl, safeReturnPath } from './safe-url'
+import { safeReturnPath } from './safe-path'
+import { safeImageUrl, safePayUrl } from './safe-url'
 import { loginExpiry } from '@/libs/services/login'
 
 describe('return addresses', () => {

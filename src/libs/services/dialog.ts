@@ -4,6 +4,7 @@
  * shop's defaults. The controls themselves are loaded on demand (see dialog-kit.ts); calls made
  * meanwhile run in the order they were made.
  */
+import { onDemand } from '@/libs/common/on-demand'
 import type { ConfirmSettings, NoteSettings, ToastSettings, ValidationFailure } from './dialog-types'
 
 export { DIALOG_DEFAULTS } from './dialog-types'
@@ -16,16 +17,16 @@ function firstMessage(failure: unknown): string | undefined {
 }
 
 type Kit = (typeof import('./dialog-kit'))['kit']
-let loadingKit: Promise<Kit> | null = null
+const kitCode = onDemand<Kit>(() => import('./dialog-kit').then((m) => m.kit))
 
-/** Loads the controls; start-up calls it once the first page is shown. */
+/** Loads the controls; start-up calls it once the first page is shown. A failed fetch is tried again next time. */
 export function loadDialogKit(): Promise<Kit> {
-  loadingKit ??= import('./dialog-kit').then((m) => m.kit)
-  return loadingKit
+  return kitCode.load()
 }
 
+/** Controls that cannot be fetched leave the call unshown; the next call fetches them again. */
 function withKit(run: (kit: Kit) => void): void {
-  void loadDialogKit().then(run)
+  loadDialogKit().then(run, () => undefined)
 }
 
 export const $dialog = {

@@ -3,7 +3,7 @@ import { resetTimezone, setTimezone } from '@/test/timezone'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 
-vi.mock('@/api/user', () => ({ fetchUserInfo: vi.fn() }))
+vi.mock('@/api/user-core', () => ({ fetchUserInfo: vi.fn() }))
 
 import { useAppStore } from '@/app/store'
 import { CookieStore } from '@/libs/services/cookies'

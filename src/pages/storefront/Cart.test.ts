@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
 import { CookieStore } from '@/libs/services/cookies'
+import { moneyCode } from '@/libs/domain/money-on-demand'
 import type { CartItem } from '@/types/product'
 
 const api = vi.hoisted(() => ({
@@ -14,7 +15,7 @@ const api = vi.hoisted(() => ({
   postCollectAll: vi.fn(),
 }))
 vi.mock('@/api/product', () => api)
-vi.mock('@/api/user', () => ({ postCollectAll: api.postCollectAll }))
+vi.mock('@/api/user-core', () => ({ postCollectAll: api.postCollectAll }))
 vi.mock('@/libs/services/dialog', () => ({ $dialog: { toast: vi.fn(), error: vi.fn(() => Promise.resolve()) } }))
 
 import Cart from './Cart.vue'
@@ -45,6 +46,8 @@ async function mountCart(valid: CartItem[]) {
   })
   await router.push('/cart')
   const wrapper = mount(Cart, { global: { plugins: [router], directives: { lazy: {} } } })
+  // The page has settled once its lines and the money helpers it totals them with are here.
+  await moneyCode.load()
   await flushPromises()
   return { wrapper, router }
 }

@@ -9,7 +9,7 @@ import { getWechatAuth } from '@/api/public'
 import { CookieStore } from '@/libs/services/cookies'
 import { $dialog } from '@/libs/services/dialog'
 import { commitLoginToken, loginExpiry } from '@/libs/services/login'
-import { safeReturnPath } from '@/libs/security/safe-url'
+import { safeReturnPath } from '@/libs/security/safe-path'
 import { parseQuery } from '@/libs/common/query'
 import { wechatSetup } from './bridge'
 

@@ -1,9 +1,9 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { fetchCartCount, fetchCartList, postCartDel, postCartNum } from '@/api/product'
-import { postCollectAll } from '@/api/user'
+import { postCollectAll } from '@/api/user-core'
 import { CookieStore } from '@/libs/services/cookies'
 import { $dialog } from '@/libs/services/dialog'
-import { addAmounts, multiplyAmounts } from '@/libs/domain/money'
+import { moneyCode } from '@/libs/domain/money-on-demand'
 import type { ApiError } from '@/types/api'
 import type { CartItem } from '@/types/product'
 import {
@@ -55,6 +55,17 @@ export function useCart(goToCheckout: (ids: LineId[]) => unknown) {
 
   const senders = createLineSenders((id, quantity) => postCartNum(id, quantity))
 
+  // The exact decimal helpers load on demand, asked for with every load of the lines (so a failed
+  // fetch is tried again). Until they are here the total is not known, never a floating-point guess.
+  const money = shallowRef(moneyCode.current ?? null)
+  function needMoney(): void {
+    if (money.value) return
+    moneyCode.load().then(
+      (code) => (money.value = code),
+      () => undefined,
+    )
+  }
+
   const ticked = computed(() => valid.value.filter((l) => l.checked))
   /** The footer counts what checkout will order; a field being typed in counts as it reads. */
   function counted(line: CartLine): number {
@@ -62,15 +73,21 @@ export function useCart(goToCheckout: (ids: LineId[]) => unknown) {
     return draft === undefined ? lineQuantity(line) : typingQuantity(draft, quantityCap(line))
   }
   const cartCount = computed(() => ticked.value.reduce((n, l) => n + counted(l), 0))
-  const countmoney = computed(() =>
-    ticked.value.reduce<number>((sum, l) => addAmounts(sum, multiplyAmounts(counted(l), price(l))), 0),
-  )
+  /** The ticked lines' exact total; null while the money helpers are still on their way. */
+  const countmoney = computed<number | null>(() => {
+    const lines = ticked.value
+    if (lines.length === 0) return 0
+    const code = money.value
+    if (!code) return null
+    return lines.reduce<number>((sum, l) => code.addAmounts(sum, code.multiplyAmounts(counted(l), price(l))), 0)
+  })
 
   function saveTicks(): void {
     CookieStore.set(CHECKED_COOKIE, checkedIds.value)
   }
 
   async function load(): Promise<void> {
+    needMoney()
     let answer
     try {
       // Quantities still waiting must reach the server before its cart is read back.

@@ -17,7 +17,7 @@ const mocks = vi.hoisted(() => ({
 }))
 vi.mock('@/api/product', () => ({ getStoreList: mocks.getStoreList }))
 vi.mock('@/api/public', () => ({ getIndexData: mocks.getIndexData }))
-vi.mock('@/api/user', () => ({ fetchUserInfo: vi.fn() }))
+vi.mock('@/api/user-core', () => ({ fetchUserInfo: vi.fn() }))
 vi.mock('@/libs/platform/wechat/bridge', () => ({
   wxShowLocation: mocks.wxShowLocation,
   openLocation: mocks.openLocation,

@@ -1,5 +1,5 @@
 import { boundRouter } from '@/libs/services/router-ref'
-import { safeReturnPath } from '@/libs/security/safe-url'
+import { safeReturnPath } from '@/libs/security/safe-path'
 
 /**
  * Where a server-given target (banner, menu, advert) leads: a full web address loads as a new

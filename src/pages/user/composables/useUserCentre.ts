@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
-import { getUser, getUserMenus } from '@/api/user'
+import { getUser, getUserMenus } from '@/api/user-core'
 import { createLatest } from '@/libs/services/latest'
 import { useReentry } from '@/libs/composables/reentry'
 import { $dialog } from '@/libs/services/dialog'

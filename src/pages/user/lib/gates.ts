@@ -1,4 +1,4 @@
-import { escapeHtml } from '@/libs/security/notice-markup'
+import { escapeHtml } from '@/libs/security/escape-html'
 import type { GeneralContent } from '@/components/GeneralWindow.vue'
 import type { UserSummary } from '@/types/account'
 
