@@ -112,6 +112,30 @@ test.describe('home page sections', () => {
     expect((await page.locator('.home__menus').boundingBox())?.y).toBe(menusAt)
   })
 
+  test('lower sections whose code could not be fetched come once the shopper scrolls on', async ({
+    page,
+    context,
+    shop,
+  }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    let asked = 0
+    await page.route(/\/assets\/HomeLower-[^/]+\.js(\?.*)?$/, (route) =>
+      asked++ === 0 ? route.abort() : route.continue(),
+    )
+    await shop.markStarted(context)
+    await context.addCookies([{ name: 'has_coupon_window', value: '1', url: shop.url }])
+    await open(page, '/')
+    await expect(page.locator('.home-activity')).toBeVisible()
+    await page.waitForTimeout(500)
+    await expect(page.locator('.home-seckill')).toHaveCount(0)
+
+    await scrollToDrawn(page, page.locator('.home-seckill'))
+    await scrollToDrawn(page, page.locator('.home__hot .product-card'))
+    expect(asked).toBe(2)
+    expect(errors).toEqual([])
+  })
+
   test('entered on the home page, its data is asked for once, while the splash still shows', async ({
     page,
     context,
