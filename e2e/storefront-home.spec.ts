@@ -42,6 +42,7 @@ test.describe('home page sections', () => {
     await expect(page.locator('.home__best .product-card').first()).toBeVisible()
     await expect(page.locator('.home__rank-badge')).toHaveCount(3)
     await expect(page.locator('.home__benefit').getByText('疯抢').first()).toBeVisible()
+    await scrollToDrawn(page, page.locator('.home__hot .product-card'))
     await expect(page.locator('.home__hot .product-card').first()).toBeVisible()
 
     // Section headers lead to the curated lists.
@@ -90,7 +91,7 @@ test.describe('home page sections', () => {
     const order = await page
       .locator('.home__featured > *')
       .evaluateAll((els) =>
-        els.map((el) => el.className.split(' ').find((c) => /^home[_-]/.test(c) && c !== 'home__section')),
+        els.map((el) => [...el.classList].find((c) => /^home[_-]/.test(c) && c !== 'home__section')),
       )
     expect(order).toEqual([
       'home__banner',

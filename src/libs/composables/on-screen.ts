@@ -68,7 +68,7 @@ export function useReachedScreen(target: Ref<Element | null | undefined>, margin
  */
 export function useDrawnInTurn(
   count: number,
-  margin = '100% 0px',
+  margin = '50% 0px',
 ): { end: Ref<Element | null>; drawn: Ref<number>; done: Readonly<Ref<boolean>> } {
   const end = ref<Element | null>(null)
   const drawn = ref(typeof IntersectionObserver === 'undefined' ? count : 0)
