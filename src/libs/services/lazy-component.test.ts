@@ -51,7 +51,10 @@ describe('a component fetched when needed', () => {
 
 describe('the address a failed import names', () => {
   it.each([
-    [`Failed to fetch dynamically imported module: ${location.origin}/assets/A-x.js`, `${location.origin}/assets/A-x.js`],
+    [
+      `Failed to fetch dynamically imported module: ${location.origin}/assets/A-x.js`,
+      `${location.origin}/assets/A-x.js`,
+    ],
     [`error loading dynamically imported module: ${location.origin}/assets/A-x.js`, `${location.origin}/assets/A-x.js`],
     ['Importing a module script failed.', null],
     ['Failed to fetch dynamically imported module: https://elsewhere.example/assets/A-x.js', null],
