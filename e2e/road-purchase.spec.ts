@@ -1,4 +1,4 @@
-import { expect, open, test, type Shop, snap } from './support'
+import { expect, open, scrollToDrawn, test, type Shop, snap } from './support'
 import { footer, goInApp, toast, total } from './checkout-helpers'
 
 interface StoredOrder {
@@ -28,12 +28,12 @@ test('a shopper taps from the home page to a paid order and finds it in the orde
   // The home coupon pop-up was answered on an earlier visit.
   await context.addCookies([{ name: 'has_coupon_window', value: '1', url: shop.url }])
   await open(page, '/')
-  await expect(page.locator('.home__hot .product-card').first()).toBeVisible()
+  await expect(page.locator('.home__banner')).toBeVisible()
   await snap(page, 'road-1-home.png')
 
   // 79.90 × 3 is 239.70000000000002 in binary floating point.
   const card = page.locator('.home__hot .product-card', { hasText: '304不锈钢电热水壶' })
-  await card.scrollIntoViewIfNeeded()
+  await scrollToDrawn(page, card)
   await card.click()
   await expect(page).toHaveURL(/\/detail\/16$/)
   await expect(page.locator('.goods-con__name')).toHaveText('304不锈钢电热水壶')

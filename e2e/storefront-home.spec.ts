@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test'
-import { expect, open, test, type Shop, snap } from './support'
+import { expect, open, scrollToDrawn, test, type Shop, snap } from './support'
 
 /** Opens the home page as a returning visitor who has answered the coupon pop-up already. */
 async function openHome(page: Page, context: BrowserContext, shop: Shop) {
@@ -42,6 +42,7 @@ test.describe('home page sections', () => {
     await expect(page.locator('.home__best .product-card').first()).toBeVisible()
     await expect(page.locator('.home__rank-badge')).toHaveCount(3)
     await expect(page.locator('.home__benefit').getByText('疯抢').first()).toBeVisible()
+    await scrollToDrawn(page, page.locator('.home__hot .product-card'))
     await expect(page.locator('.home__hot .product-card').first()).toBeVisible()
 
     // Section headers lead to the curated lists.
@@ -53,6 +54,87 @@ test.describe('home page sections', () => {
     await page.goBack()
     await page.locator('.home__benefit').getByRole('link', { name: '更多 >' }).click()
     await expect(page).toHaveURL(/\/promotion$/)
+  })
+
+  test('the sections below the first screen are drawn as the shopper comes near them', async ({
+    page,
+    context,
+    shop,
+  }) => {
+    // Adds up the layout shifts of the page as a shopper's browser reports them.
+    await page.addInitScript(() => {
+      const shifts = { total: 0 }
+      Object.assign(window, { __shifts: shifts })
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+          if (!e.hadRecentInput) shifts.total += e.value
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    const shifted = () => page.evaluate(() => (window as unknown as { __shifts: { total: number } }).__shifts.total)
+    await openHome(page, context, shop)
+    await page.waitForTimeout(500)
+    // On arrival the first screen and the section just below it; nothing further down.
+    await expect(page.locator('.home-activity')).toBeInViewport()
+    for (const below of ['.home__best', '.home__rank', '.home__benefit', '.home__hot'])
+      await expect(page.locator(below)).toHaveCount(0)
+    await snap(page, 'home-arrival.png')
+    const menusAt = (await page.locator('.home__menus').boundingBox())?.y
+    // From here on, as the lower sections are drawn, nothing painted may move.
+    await page.evaluate(() => ((window as unknown as { __shifts: { total: number } }).__shifts.total = 0))
+
+    // Scrolled down, each section is there before it comes into view, in page order.
+    for (const section of ['.home__new', '.home__best', '.home__rank', '.home__benefit', '.home__hot']) {
+      await scrollToDrawn(page, page.locator(section))
+      await expect(page.locator(section)).toBeInViewport()
+    }
+    await snap(page, 'home-lower.png')
+    const order = await page
+      .locator('.home__featured > *')
+      .evaluateAll((els) =>
+        els.map((el) => [...el.classList].find((c) => /^home[_-]/.test(c) && c !== 'home__section')),
+      )
+    expect(order).toEqual([
+      'home__banner',
+      'home__menus',
+      'home-coupons',
+      'home-activity',
+      'home-seckill',
+      'home__advert',
+      'home__new',
+      'home__best',
+      'home__rank',
+      'home__benefit',
+      'home__hot',
+    ])
+
+    // Nothing painted moved while they were drawn, and back at the top the page is where it was.
+    expect(await shifted()).toBe(0)
+    await page.evaluate(() => window.scrollTo(0, 0))
+    expect((await page.locator('.home__menus').boundingBox())?.y).toBe(menusAt)
+  })
+
+  test('lower sections whose code could not be fetched come once the shopper scrolls on', async ({
+    page,
+    context,
+    shop,
+  }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    let asked = 0
+    await page.route(/\/assets\/HomeLower-[^/]+\.js(\?.*)?$/, (route) =>
+      asked++ === 0 ? route.abort() : route.continue(),
+    )
+    await shop.markStarted(context)
+    await context.addCookies([{ name: 'has_coupon_window', value: '1', url: shop.url }])
+    await open(page, '/')
+    await expect(page.locator('.home-activity')).toBeVisible()
+    await page.waitForTimeout(500)
+    await expect(page.locator('.home-seckill')).toHaveCount(0)
+
+    await scrollToDrawn(page, page.locator('.home-seckill'))
+    await scrollToDrawn(page, page.locator('.home__hot .product-card'))
+    expect(asked).toBe(2)
+    expect(errors).toEqual([])
   })
 
   test('entered on the home page, its data is asked for once, while the splash still shows', async ({
@@ -87,7 +169,7 @@ test.describe('home page sections', () => {
   test('the ranking opens the product page even for a product with an activity', async ({ page, context, shop }) => {
     await openHome(page, context, shop)
     const first = page.locator('.home__rank .product-card').first()
-    await first.scrollIntoViewIfNeeded()
+    await scrollToDrawn(page, first)
     await first.click()
     // The first hot product (id 1) takes part in a flash sale; the ranking still opens it directly.
     await expect(page).toHaveURL(/\/detail\/1$/)
@@ -98,7 +180,7 @@ test.describe('home page sections', () => {
     const tile = page
       .locator('.home__hot .product-card', { has: page.locator('.activity-badge', { hasText: '秒杀' }) })
       .first()
-    await tile.scrollIntoViewIfNeeded()
+    await scrollToDrawn(page, tile)
     await tile.click()
     await expect(page).toHaveURL(/\/activity\/seckill_detail\/\d+\/\d+\/1$/)
   })
@@ -122,6 +204,7 @@ test.describe('home page sections', () => {
   }) => {
     await openHome(page, context, shop)
     const tabs = page.locator('.home-seckill .van-tab')
+    await scrollToDrawn(page, tabs)
     const count = await tabs.count()
     expect(count).toBe(8)
     // The first slot of the day starts at midnight: ended unless it is running now.
@@ -137,9 +220,14 @@ test.describe('home page sections', () => {
     )
   })
 
-  test('hot products page on as the visitor scrolls', async ({ page, context, shop }) => {
+  test('hot products page on as the visitor scrolls to their end, not before', async ({ page, context, shop }) => {
     await openHome(page, context, shop)
-    await expect(page.locator('.home__hot .product-card')).not.toHaveCount(0)
+    // At once at the foot of what is drawn: that is not the end of the hot list yet.
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await page.waitForTimeout(500)
+    expect((await shop.requests('/product/hot')).map((r) => String(r.query.page))).toEqual(['1'])
+
+    await scrollToDrawn(page, page.locator('.home__hot .product-card'))
     for (let i = 0; i < 12 && (await shop.requests('/product/hot')).length < 2; i++) {
       await page.mouse.wheel(0, 1500)
       await page.waitForTimeout(250)

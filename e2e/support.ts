@@ -1,4 +1,4 @@
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import { startFixtureServer } from '../fixtures/server'
 import type { FaultSpec } from '../fixtures/core/faults'
 
@@ -137,4 +137,16 @@ export async function open(page: Page, path: string) {
  */
 export async function snap(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(name), ...options })
+}
+
+/**
+ * Scrolls down as a shopper would, half a screen at a time, until `target` is in the page (parts of
+ * a page drawn only when they come near the screen), then brings it into view.
+ */
+export async function scrollToDrawn(page: Page, target: Locator): Promise<void> {
+  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
+    await page.mouse.wheel(0, 300)
+    await page.waitForTimeout(100)
+  }
+  await target.first().scrollIntoViewIfNeeded()
 }

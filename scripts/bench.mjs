@@ -148,6 +148,11 @@ async function measureIdle(browser, url) {
 /** Taps a hot-ranking tile of the home page and waits until the product page shows its name. */
 async function tapProduct(tab, index) {
   const tile = tab.page.locator('.home__rank-row .product-card').nth(index)
+  // The ranking is drawn as the shopper comes near it: scroll down to it as a shopper would.
+  for (let i = 0; i < 40 && (await tile.count()) === 0; i++) {
+    await tab.page.mouse.wheel(0, 300)
+    await tab.page.waitForTimeout(100)
+  }
   await tile.scrollIntoViewIfNeeded()
   const name = (await tile.locator('.product-card__name').textContent()).trim()
   await tab.page.waitForTimeout(1000)

@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 
 /** Whether the page is in front (not a background tab, not behind another app). */
 function usePageShown(): Ref<boolean> {
@@ -55,4 +55,48 @@ export function useReachedScreen(target: Ref<Element | null | undefined>, margin
     if (now) reached.value = true
   })
   return reached
+}
+
+/**
+ * Parts of a page drawn one after another as they come within `margin` of the screen. `drawn`
+ * counts the parts drawn so far (of `count`); the page puts the element `end` right after the last
+ * drawn part. Each time `end` is near the screen one more part is drawn, and `end` is watched afresh
+ * below it: the observer's next report says whether the part after comes near too. So parts are
+ * drawn one per report, never all in one task, and only as far as the look-ahead reaches. Nothing is
+ * measured on scroll. A part once drawn stays drawn. Without an observer in the browser every part is
+ * drawn at once.
+ */
+export function useDrawnInTurn(
+  count: number,
+  margin = '50% 0px',
+): { end: Ref<Element | null>; drawn: Ref<number>; done: Readonly<Ref<boolean>> } {
+  const end = ref<Element | null>(null)
+  const drawn = ref(typeof IntersectionObserver === 'undefined' ? count : 0)
+  const done = computed(() => drawn.value >= count)
+  let observer: IntersectionObserver | null = null
+  const watchEnd = () => {
+    if (!observer) return
+    observer.disconnect()
+    if (end.value && !done.value) observer.observe(end.value)
+  }
+  onMounted(() => {
+    if (typeof IntersectionObserver === 'undefined') return
+    observer = new IntersectionObserver(
+      (entries) => {
+        const last = entries[entries.length - 1]
+        if (!last?.isIntersecting || done.value) return
+        drawn.value++
+        // Watched again once the new part is in the page: a fresh first report even when `end`
+        // stays near the screen (a short part, a shopper who jumped to the bottom).
+        void nextTick(watchEnd)
+      },
+      { rootMargin: margin },
+    )
+    watch(end, watchEnd, { immediate: true })
+  })
+  onBeforeUnmount(() => {
+    observer?.disconnect()
+    observer = null
+  })
+  return { end, drawn, done }
 }

@@ -226,3 +226,5 @@ export function useHomePage(options: { onHomeData?: (data: HomeData) => void } =
     answerCouponWindow,
   }
 }
+
+export type HomePage = ReturnType<typeof useHomePage>

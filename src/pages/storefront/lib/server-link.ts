@@ -24,6 +24,12 @@ export function serverLinkTarget(target: unknown): { page: string } | { route: s
   return path ? { route: path } : null
 }
 
+/** The app path a server-given target leads to, else nothing (the entry then leads nowhere). */
+export function routeOf(target: unknown): string {
+  const where = serverLinkTarget(target)
+  return where && 'route' in where ? where.route : ''
+}
+
 /** Follows a server-given target; `routeOnly` targets never load an outside page. */
 export function openServerLink(target: unknown, routeOnly = false): void {
   const where = serverLinkTarget(target)

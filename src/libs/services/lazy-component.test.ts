@@ -1,0 +1,64 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, type Component } from 'vue'
+import { failedModuleAddress, lazyComponent } from './lazy-component'
+
+const Part = defineComponent({ name: 'Part', render: () => null })
+
+describe('a component fetched when needed', () => {
+  it('is fetched once, however often it is needed, and kept', async () => {
+    const load = vi.fn(() => Promise.resolve({ default: Part as Component }))
+    const part = lazyComponent(load)
+    expect(load).not.toHaveBeenCalled()
+    part.need()
+    part.need()
+    expect(part.component.value).toBeUndefined()
+    await flushPromises()
+    part.need()
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(part.component.value).toBe(Part)
+  })
+
+  it('a failed fetch throws nowhere and is tried again when next needed', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: Component }>>()
+      .mockRejectedValueOnce(new Error('Unable to preload CSS for /assets/Part.css'))
+      .mockResolvedValueOnce({ default: Part })
+    const part = lazyComponent(load)
+    part.need()
+    await flushPromises()
+    expect(part.component.value).toBeUndefined()
+    part.need()
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(part.component.value).toBe(Part)
+  })
+
+  it('a module that failed under its address is asked for afresh, not the usual way', async () => {
+    const load = vi.fn(() =>
+      Promise.reject(new Error(`Failed to fetch dynamically imported module: ${location.origin}/assets/Part-1.js`)),
+    )
+    const part = lazyComponent(load)
+    part.need()
+    await flushPromises()
+    // The test environment cannot fetch the fresh address either: still nothing, and nothing thrown.
+    part.need()
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(part.component.value).toBeUndefined()
+  })
+})
+
+describe('the address a failed import names', () => {
+  it.each([
+    [
+      `Failed to fetch dynamically imported module: ${location.origin}/assets/A-x.js`,
+      `${location.origin}/assets/A-x.js`,
+    ],
+    [`error loading dynamically imported module: ${location.origin}/assets/A-x.js`, `${location.origin}/assets/A-x.js`],
+    ['Importing a module script failed.', null],
+    ['Failed to fetch dynamically imported module: https://elsewhere.example/assets/A-x.js', null],
+  ])('%s', (message, address) => {
+    expect(failedModuleAddress(new Error(message))).toBe(address)
+  })
+})
