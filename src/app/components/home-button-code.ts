@@ -5,4 +5,7 @@ import { onDemand } from '@/libs/common/on-demand'
  * The floating home button is drawn over nearly every page but lives in its own chunk: start-up
  * asks for it at once, so it is normally here before the first page is mounted.
  */
-export const homeButtonCode = onDemand<Component>(() => import('./HomeButton.vue').then((m) => m.default))
+export const homeButtonCode = onDemand(
+  () => import('./HomeButton.vue'),
+  (m): Component => m.default,
+)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { onDemand } from './on-demand'
+import { failedModuleAddress, onDemand } from './on-demand'
 
 describe('onDemand', () => {
   it('fetches once for every ask made while the piece is on its way or here', async () => {
@@ -36,5 +36,19 @@ describe('onDemand', () => {
     await vi.waitFor(() => expect(fetchPiece).toHaveBeenCalledTimes(1))
     await Promise.resolve()
     await expect(code.load()).resolves.toBe('piece')
+  })
+})
+
+describe('the address a failed import names', () => {
+  it.each([
+    [
+      `Failed to fetch dynamically imported module: ${location.origin}/assets/A-x.js`,
+      `${location.origin}/assets/A-x.js`,
+    ],
+    [`error loading dynamically imported module: ${location.origin}/assets/A-x.js`, `${location.origin}/assets/A-x.js`],
+    ['Importing a module script failed.', null],
+    ['Failed to fetch dynamically imported module: https://elsewhere.example/assets/A-x.js', null],
+  ])('%s', (message, address) => {
+    expect(failedModuleAddress(new Error(message))).toBe(address)
   })
 })

@@ -17,7 +17,10 @@ function firstMessage(failure: unknown): string | undefined {
 }
 
 type Kit = (typeof import('./dialog-kit'))['kit']
-const kitCode = onDemand<Kit>(() => import('./dialog-kit').then((m) => m.kit))
+const kitCode = onDemand(
+  () => import('./dialog-kit'),
+  (m): Kit => m.kit,
+)
 
 /** Loads the controls; start-up calls it once the first page is shown. A failed fetch is tried again next time. */
 export function loadDialogKit(): Promise<Kit> {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, type Component } from 'vue'
-import { failedModuleAddress, lazyComponent } from './lazy-component'
+import { lazyComponent } from './lazy-component'
 
 const Part = defineComponent({ name: 'Part', render: () => null })
 
@@ -46,19 +46,5 @@ describe('a component fetched when needed', () => {
     await flushPromises()
     expect(load).toHaveBeenCalledTimes(1)
     expect(part.component.value).toBeUndefined()
-  })
-})
-
-describe('the address a failed import names', () => {
-  it.each([
-    [
-      `Failed to fetch dynamically imported module: ${location.origin}/assets/A-x.js`,
-      `${location.origin}/assets/A-x.js`,
-    ],
-    [`error loading dynamically imported module: ${location.origin}/assets/A-x.js`, `${location.origin}/assets/A-x.js`],
-    ['Importing a module script failed.', null],
-    ['Failed to fetch dynamically imported module: https://elsewhere.example/assets/A-x.js', null],
-  ])('%s', (message, address) => {
-    expect(failedModuleAddress(new Error(message))).toBe(address)
   })
 })
