@@ -112,6 +112,8 @@ test.describe('product page', () => {
 
   test('a script in the description does not run', async ({ page }) => {
     await open(page, '/detail/72')
+    // The description is drawn when the shopper scrolls near it.
+    await page.locator('#title3').scrollIntoViewIfNeeded()
     await expect(page.locator('.rich-text')).toContainText('查看详情')
     await page.locator('.rich-text a').click({ trial: true })
     await page.waitForTimeout(300)
@@ -120,7 +122,6 @@ test.describe('product page', () => {
     ).toBeUndefined()
     expect(await page.locator('.rich-text script').count()).toBe(0)
     expect(await page.locator('.rich-text a').getAttribute('href')).toBeNull()
-    await page.locator('#title3').scrollIntoViewIfNeeded()
     await snap(page, 'product-description.png')
   })
 

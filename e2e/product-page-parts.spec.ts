@@ -14,6 +14,30 @@ test.describe('product page parts', () => {
     await expect(page.getByText('优品推荐')).toHaveCount(0)
   })
 
+  test('详情 tapped before the lower parts are drawn draws them and lands the description under the header', async ({
+    page,
+  }) => {
+    await open(page, '/detail/26')
+    await expect(page.locator('.goods-con__name')).toBeVisible()
+    // Far below the first screen, the description is not drawn yet.
+    await expect(page.locator('.rich-text')).toHaveCount(0)
+    await page.mouse.wheel(0, 100)
+    const tabs = page.locator('.product-nav-header__tab')
+    await expect(tabs).toHaveText(['商品', '评价', '推荐', '详情'])
+    await tabs.filter({ hasText: '详情' }).click()
+    const header = await page.locator('.product-nav-header').evaluate((el) => el.getBoundingClientRect().bottom)
+    await expect
+      .poll(() => page.locator('#title3').evaluate((el) => Math.round(el.getBoundingClientRect().top)))
+      .toBeGreaterThanOrEqual(Math.floor(header) - 1)
+    await expect
+      .poll(() => page.locator('#title3').evaluate((el) => Math.round(el.getBoundingClientRect().top)))
+      .toBeLessThanOrEqual(Math.ceil(header) + 1)
+    await expect(page.locator('.rich-text')).toContainText('七天无理由退换')
+    await expect(page.locator('.product-recommend')).toHaveCount(1)
+    await expect(tabs.filter({ hasText: '详情' })).toHaveClass(/product-nav-header__tab--on/)
+    await snap(page, 'product-tab-lazy-description.png')
+  })
+
   test('a tab tapped twice still lets the next scroll move the mark', async ({ page }) => {
     await open(page, '/detail/26')
     await expect(page.getByText('产品介绍')).toBeVisible()

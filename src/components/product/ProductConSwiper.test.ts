@@ -1,7 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import ProductConSwiper from './ProductConSwiper.vue'
+
+// Whether the first screen has been painted; most cases start after it.
+const painted = ref(true)
+vi.mock('@/libs/composables/after-paint', () => ({ useAfterPaint: () => painted }))
+const { default: ProductConSwiper } = await import('./ProductConSwiper.vue')
 
 // The carousel itself is the kit's; a stand-in lets the test drive its change and tap events.
 const Swipe = defineComponent({
@@ -18,6 +22,25 @@ function mountWith(imgUrls: string[], videoline = '') {
 }
 
 describe('picture carousel', () => {
+  beforeEach(() => (painted.value = true))
+
+  it('shows the first picture alone until the first screen is painted, then the carousel', async () => {
+    painted.value = false
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue()
+    const w = mountWith(['a', 'b', 'c'], '/v.mp4')
+    expect(w.find('.swipe').exists()).toBe(false)
+    expect(w.findAll('.product-swiper__pic').map((img) => img.attributes('src'))).toEqual(['a'])
+    expect(w.find('.product-swiper__counter').text()).toBe('1/3')
+    // The video already plays from the lone picture.
+    await w.find('.product-swiper__still').trigger('click')
+    await w.vm.$nextTick()
+    expect(play).toHaveBeenCalled()
+    await w.find('video').trigger('pause')
+    painted.value = true
+    await w.vm.$nextTick()
+    expect(w.findAll('.swipe .product-swiper__pic').map((img) => img.attributes('src'))).toEqual(['a', 'b', 'c'])
+  })
+
   it.each([
     [[], '1/1'],
     [['a', 'b', 'c'], '1/3'],

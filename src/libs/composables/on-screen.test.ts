@@ -65,6 +65,30 @@ describe('seen on screen', () => {
     await nextTick()
     expect(state()).toBe(true)
   })
+
+  it('a part drawn afresh for a new element (another product opened in place) draws once the new one is near', async () => {
+    const shown = ref(true)
+    let reached!: Ref<boolean>
+    const C = defineComponent({
+      setup() {
+        const el = ref<HTMLElement | null>(null)
+        reached = useReachedScreen(el)
+        return () => (shown.value ? h('div', { ref: el }) : h('span'))
+      },
+    })
+    mount(C, { attachTo: document.body })
+    observer().report(true)
+    await nextTick()
+    reached.value = false
+    shown.value = false
+    await nextTick()
+    shown.value = true
+    await nextTick()
+    expect(reached.value).toBe(false)
+    observer().report(true)
+    await nextTick()
+    expect(reached.value).toBe(true)
+  })
 })
 
 describe('parts drawn in turn', () => {

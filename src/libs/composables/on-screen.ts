@@ -22,7 +22,12 @@ export function useNearScreen(target: Ref<Element | null | undefined>, margin = 
   }
   const watchEl = (el: Element | null | undefined) => {
     stop()
-    if (!el || typeof IntersectionObserver === 'undefined') return
+    if (typeof IntersectionObserver === 'undefined') return
+    // An element that is gone is not near the screen; the next one starts afresh.
+    if (!el) {
+      near.value = false
+      return
+    }
     observer = new IntersectionObserver(
       (entries) => {
         const last = entries[entries.length - 1]
