@@ -1,7 +1,7 @@
 // Figures on a slow-phone profile: the production build (dist/, or BENCH_DIST) served by the
 // fixture server, Debian's chromium driven by Playwright with 150 ms round trips, 1.6 Mbit/s down
 // and a CPU four times slower. Prints, medians of several runs:
-// - per page: FCP, LCP and total long-task time of a cold load;
+// - per page: FCP, LCP, total long-task time and layout shift (CLS) of a cold load;
 // - the home page left alone: the main thread's busy share over 5 s;
 // - a tap on a home product tile until the product page is painted: main-thread time, with the
 //   product page's code fetched for the first time and with it cached;
@@ -70,7 +70,7 @@ async function control(server, path, body) {
 
 // Collected in the page from the first byte on.
 const OBSERVE = () => {
-  const figures = { fcp: null, lcp: null, longTasks: 0 }
+  const figures = { fcp: null, lcp: null, longTasks: 0, cls: 0 }
   window.__bench = figures
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') figures.fcp = e.startTime
@@ -81,6 +81,9 @@ const OBSERVE = () => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) figures.longTasks += e.duration
   }).observe({ type: 'longtask', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) figures.cls += e.value
+  }).observe({ type: 'layout-shift', buffered: true })
 }
 
 /** A fresh phone-sized tab on the slow profile; `cold` also turns the HTTP cache off. */
@@ -273,7 +276,9 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['
 try {
   console.log(`bench: ${DIST}, ${RUNS} runs each; 150 ms RTT, 1.6 Mbit/s down, CPU x${CPU_SLOWDOWN}; medians`)
   if (runs('load'))
-    console.log(`${'page'.padEnd(14)}${'FCP'.padStart(9)}${'LCP'.padStart(9)}${'long tasks'.padStart(12)}`)
+    console.log(
+      `${'page'.padEnd(14)}${'FCP'.padStart(9)}${'LCP'.padStart(9)}${'long tasks'.padStart(12)}${'CLS'.padStart(8)}`,
+    )
   for (const path of runs('load') ? PAGES : []) {
     const loads = []
     for (let i = 0; i < RUNS; i++) {
@@ -281,7 +286,11 @@ try {
       loads.push(await measureLoad(browser, server.url + path, token))
     }
     console.log(
-      `${path.padEnd(14)}${ms(median(loads.map((r) => r.fcp)))}${ms(median(loads.map((r) => r.lcp)))}${ms(median(loads.map((r) => r.longTasks))).padStart(12)}`,
+      `${path.padEnd(14)}${ms(median(loads.map((r) => r.fcp)))}${ms(median(loads.map((r) => r.lcp)))}${ms(median(loads.map((r) => r.longTasks))).padStart(12)}${median(
+        loads.map((r) => r.cls),
+      )
+        .toFixed(3)
+        .padStart(8)}`,
     )
   }
 

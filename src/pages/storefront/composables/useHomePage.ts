@@ -3,8 +3,8 @@ import { useRoute } from 'vue-router'
 import { msgOf } from '@/api/client'
 import { getShare } from '@/api/public'
 import { getProductHot } from '@/api/product'
-import { getCoupons, postCouponReceive } from '@/api/user-core'
-import { fetchSeckillList, fetchSeckillSlots } from '@/api/activity'
+import { postCouponReceive } from '@/api/user-core'
+import { fetchSeckillList } from '@/api/activity'
 import { CookieStore } from '@/libs/services/cookies'
 import { $dialog } from '@/libs/services/dialog'
 import { usePagedList } from '@/libs/composables/paged-list'
@@ -15,7 +15,7 @@ import type { ProductCard } from '@/types/product'
 import type { SeckillItem, SeckillSlot } from '@/types/activity'
 import type { CouponOffer } from '@/types/user'
 import { createLatest } from '@/libs/services/latest'
-import { homeFollow, homeIndexData } from '../lib/home-early'
+import { homeCoupons, homeFollow, homeIndexData, homeSeckillSlots } from '../lib/home-early'
 
 type ActivityEntry = HomeData['activity'][number]
 
@@ -88,7 +88,7 @@ export function useHomePage(options: { onHomeData?: (data: HomeData) => void } =
   }
 
   function loadCoupons() {
-    getCoupons({ page: 1, limit: 6 })
+    homeCoupons()
       .then((res) => (getCouponList.value = res.data ?? []))
       .catch(() => undefined)
   }
@@ -149,7 +149,7 @@ export function useHomePage(options: { onHomeData?: (data: HomeData) => void } =
   }
 
   function loadSlots() {
-    fetchSeckillSlots()
+    homeSeckillSlots()
       .then((res) => {
         const data = res.data
         timeList.value = data.seckillTime ?? []
@@ -183,7 +183,7 @@ export function useHomePage(options: { onHomeData?: (data: HomeData) => void } =
 
   // Entry: every call goes out at once; answers are taken as they come.
   loadFollow()
-  // Entered on the home page, start-up has sent the first two already.
+  // Entered on the home page, start-up has sent the follow, index, coupon and slot calls already.
   homeIndexData()
     .then(takeHomeData)
     .catch(() => undefined)

@@ -1,8 +1,15 @@
 import { getIndexData, getWechatFollow } from '@/api/public'
+import { getCoupons } from '@/api/user-core'
+import { fetchSeckillSlots } from '@/api/activity'
 import { startEarly, takeEarly } from '@/app/early-calls'
 
 const INDEX = 'home:index'
 const FOLLOW = 'home:follow'
+const COUPONS = 'home:coupons'
+const SLOTS = 'home:seckill-slots'
+
+/** The coupon strip's call: the first coupons on offer. */
+const stripCoupons = () => getCoupons({ page: 1, limit: 6 })
 
 /** Tells the browser to fetch the first banner picture now, before the page that shows it is drawn. */
 export function preloadPicture(pic: unknown): void {
@@ -35,7 +42,13 @@ export function startHomeCalls(): void {
       return res
     }),
   )
+  // The coupon strip and the activity block's count-down are on the first screen too: with their
+  // answers in by the first drawing, nothing there moves when they come.
+  startEarly(COUPONS, stripCoupons)
+  startEarly(SLOTS, fetchSeckillSlots)
 }
 
 export const homeIndexData = () => takeEarly(INDEX, getIndexData)
 export const homeFollow = () => takeEarly(FOLLOW, getWechatFollow)
+export const homeCoupons = () => takeEarly(COUPONS, stripCoupons)
+export const homeSeckillSlots = () => takeEarly(SLOTS, fetchSeckillSlots)
