@@ -24,6 +24,18 @@ import '@/app/base.css'
 import 'vant/es/style/base.css'
 import 'vant/es/popup/index.css'
 
+// The root view is mounted 300 ms after start-up begins; the start-up work below runs inside
+// that wait instead of before it.
+setTimeout(() => {
+  app.mount('#app')
+  // Once the first page is up, fetch the dialog controls before anyone needs a toast, and the
+  // money helpers before the cart shows a total.
+  whenIdle(() => {
+    loadDialogKit().catch(() => undefined)
+    moneyCode.prefetch()
+  })
+}, 300)
+
 // Services first: the store takes the token, the pick-up store and goName from their cookies now,
 // before the reset below clears old cookies.
 const appStore = useAppStore(pinia)
@@ -79,13 +91,3 @@ const app = createApp(AppRoot)
 app.use(pinia)
 app.use(router)
 app.use(createLazyImages({ preLoad: 1.3, attempt: 1, loading: '/img/loading.svg', error: '/img/error.svg' }))
-
-setTimeout(() => {
-  app.mount('#app')
-  // Once the first page is up, fetch the dialog controls before anyone needs a toast, and the
-  // money helpers before the cart shows a total.
-  whenIdle(() => {
-    loadDialogKit().catch(() => undefined)
-    moneyCode.prefetch()
-  })
-}, 300)
