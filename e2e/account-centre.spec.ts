@@ -1,5 +1,25 @@
-import { expect, test } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { expect, snap, test } from './support'
 import { USERS, goInApp, openAs } from './account-support'
+
+/** Holds the answers of an API call until the returned release is called. */
+async function holdCall(page: Page, path: string): Promise<() => void> {
+  let release!: () => void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(
+    (url) => url.pathname === `/api${path}`,
+    async (route) => {
+      const response = await route.fetch()
+      await released
+      await route.fulfill({ response })
+    },
+  )
+  return release
+}
+
+async function boxes(parts: Locator[]) {
+  return Promise.all(parts.map((p) => p.boundingBox()))
+}
 
 test.describe('user centre', () => {
   test('a promoter sees counters, badges and the server menu, and reaches the distribution centre', async ({
@@ -111,5 +131,39 @@ test.describe('user centre', () => {
     await expect(page.locator('.user-header__bind')).toHaveText('绑定手机号')
     await page.locator('.user-header__promo').click()
     await expect(page).toHaveURL(/\/user\/user_promotion$/)
+  })
+
+  test('the header, counts and menu hold their places while the record and the menu arrive', async ({
+    page,
+    context,
+    shop,
+  }) => {
+    await shop.signIn(context, USERS.phoneZhou)
+    const releaseUser = await holdCall(page, '/user')
+    const releaseMenu = await holdCall(page, '/menu/user')
+    await page.goto('/user')
+    const header = page.locator('.user-header')
+    await expect(header.locator('.user-header__bind')).toBeVisible()
+    const parts = [
+      header.locator('.user-header__who'),
+      ...(await header.locator('.user-header__counts b').all()),
+      header.locator('.user-header__promo'),
+      page.locator('.user-orders'),
+    ]
+    const before = await boxes(parts)
+    // Nothing is drawn below the menu's place until its answer is in.
+    await expect(page.locator('.user__foot')).toHaveCount(0)
+
+    releaseUser()
+    await expect(header).toContainText('手机小周')
+    await expect(header.locator('.user-header__id')).toContainText('ID：7')
+    await expect(header.locator('.user-header__counts')).toContainText('320.00余额(元)')
+    expect(await boxes(parts)).toEqual(before)
+
+    releaseMenu()
+    await expect(page.locator('.user__menu')).toHaveCount(5)
+    await expect(page.locator('.user__foot')).toBeAttached()
+    expect(await boxes(parts)).toEqual(before)
+    await snap(page, 'user-centre-filled.png', { fullPage: true })
   })
 })

@@ -10,13 +10,16 @@ import { gateFor, isRoutePath, promotionNotice } from '../lib/gates'
 
 /**
  * The user centre: the user-centre record (again on every entry), the service menu (first visit
- * only) and the two gates in front of the distribution area and the staff desk.
+ * only; the page foot waits for its answer, so the grid never pushes it down) and the two gates in
+ * front of the distribution area and the staff desk.
  */
 export function useUserCentre() {
   const router = useRouter()
   const userInfo = shallowRef<Partial<UserSummary>>({})
   const orderStatusNum = shallowRef<OrderStatusNum>({})
   const MyMenus = shallowRef<MenuEntry[]>([])
+  /** The menu call has answered (or failed): what sits below the grid can be drawn without moving. */
+  const menusSettled = ref(false)
   const generalActive = ref(false)
   const generalContent = ref<GeneralContent>({ title: '', promoterNum: '' })
   const latest = createLatest()
@@ -34,13 +37,17 @@ export function useUserCentre() {
   }
 
   function loadMenus(): void {
-    getUserMenus().then(
-      (res) => {
-        const entries = res.data?.routine_my_menus
-        MyMenus.value = Array.isArray(entries) ? entries.filter((m) => isRoutePath(m.wap_url)) : []
-      },
-      () => undefined,
-    )
+    getUserMenus()
+      .then(
+        (res) => {
+          const entries = res.data?.routine_my_menus
+          MyMenus.value = Array.isArray(entries) ? entries.filter((m) => isRoutePath(m.wap_url)) : []
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        menusSettled.value = true
+      })
   }
 
   /** Runs the gates, then opens the address as a route path. */
@@ -55,5 +62,5 @@ export function useUserCentre() {
   loadMenus()
   useReentry('User', loadUser)
 
-  return { userInfo, orderStatusNum, MyMenus, generalActive, generalContent, goPage }
+  return { userInfo, orderStatusNum, MyMenus, menusSettled, generalActive, generalContent, goPage }
 }
