@@ -15,7 +15,7 @@ import { applyDebugSwitch, applySpread, probeHairlines, resetCookiesOnce, setRoo
 import { installIcons } from '@/app/icons'
 import { loadDialogKit } from '@/libs/services/dialog'
 import { createLazyImages } from '@/libs/services/lazy-image'
-import { startHomeCalls } from '@/pages/storefront/lib/home-early'
+import { isHomeAddress, startHomeCalls } from '@/pages/storefront/lib/home-early'
 import { moneyCode } from '@/libs/domain/money-on-demand'
 import { whenIdle } from '@/libs/common/on-demand'
 import '@/app/base.css'
@@ -41,11 +41,12 @@ setTimeout(() => {
 const appStore = useAppStore(pinia)
 bindSession(appStore)
 bindClientSession({ token: () => appStore.token, toSignIn: () => goToLogin() })
+// The home page's data is what the first screen waits for: ask for it now, before the router is
+// even built, so that its answer is in when the root view is mounted.
+if (isHomeAddress(location.pathname)) startHomeCalls()
 const router = createAppRouter()
 bindRouter(router)
 const entryName = router.resolve(location.pathname + location.search).name
-// The home page's data is what the first screen waits for: ask for it now, not after the mount.
-if (entryName === 'Index') startHomeCalls()
 // Entered on the cart, its total needs the money helpers: fetch them alongside the page's code.
 if (entryName === 'ShoppingCart') moneyCode.prefetch()
 // Browser tests drive in-app navigation directly; no other build carries this.

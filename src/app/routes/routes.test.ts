@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { ROUTE_TABLE, routes, routesAwaitingPages } from './index'
+import { isHomeAddress } from '@/pages/storefront/lib/home-early'
 
 const router = createRouter({ history: createMemoryHistory(), routes })
 const match = (path: string) => router.resolve(path)
@@ -76,5 +77,11 @@ describe('route table', () => {
       '/yinsi',
     ])
       expect(waiting).not.toContain(path)
+  })
+})
+
+describe('the home address start-up checks without the router', () => {
+  it.each(['/', '/category', '/index', '/user', '/detail/1', '//', '///', '/%2F', '/./'])('%s', (path) => {
+    expect(isHomeAddress(path)).toBe(router.resolve(path).name === 'Index')
   })
 })

@@ -2,10 +2,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { forgetEarlyCalls } from '@/app/early-calls'
 import { deferred } from '@/test/kit'
 
-const api = vi.hoisted(() => ({ getIndexData: vi.fn(), getWechatFollow: vi.fn() }))
-vi.mock('@/api/public', () => api)
+const api = vi.hoisted(() => ({
+  getIndexData: vi.fn(),
+  getWechatFollow: vi.fn(),
+  getCoupons: vi.fn(() => Promise.resolve({ status: 200, data: [] })),
+  fetchSeckillSlots: vi.fn(() => Promise.resolve({ status: 200, data: {} })),
+}))
+vi.mock('@/api/public', () => ({ getIndexData: api.getIndexData, getWechatFollow: api.getWechatFollow }))
+vi.mock('@/api/user-core', () => ({ getCoupons: api.getCoupons }))
+vi.mock('@/api/activity', () => ({ fetchSeckillSlots: api.fetchSeckillSlots }))
 
-import { homeFollow, homeIndexData, preloadPicture, startHomeCalls } from './home-early'
+import { homeCoupons, homeFollow, homeIndexData, homeSeckillSlots, preloadPicture, startHomeCalls } from './home-early'
 
 const preloads = () =>
   [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload]')].map((l) => [
@@ -39,6 +46,20 @@ describe('home calls sent at start-up', () => {
 
     await homeIndexData()
     expect(api.getIndexData).toHaveBeenCalledTimes(2)
+  })
+
+  it('sends the coupon strip and flash-sale calls too, each taken once', async () => {
+    api.getIndexData.mockResolvedValue({ status: 200, data: {} })
+    api.getWechatFollow.mockResolvedValue({ status: 200, data: {} })
+    startHomeCalls()
+    expect(api.getCoupons).toHaveBeenCalledWith({ page: 1, limit: 6 })
+    await homeCoupons()
+    await homeSeckillSlots()
+    expect(api.getCoupons).toHaveBeenCalledTimes(1)
+    expect(api.fetchSeckillSlots).toHaveBeenCalledTimes(1)
+    // A later visit (the page entered again) asks afresh.
+    await homeCoupons()
+    expect(api.getCoupons).toHaveBeenCalledTimes(2)
   })
 
   it('without a start-up call the page asks itself, and a failed early call reaches the page', async () => {

@@ -29,6 +29,11 @@ export function preloadPicture(pic: unknown): void {
   document.head.appendChild(link)
 }
 
+/** Whether an address path leads to the home page as the router matches it ("/", and "//" too), without the router. */
+export function isHomeAddress(pathname: string): boolean {
+  return /^\/\/?$/.test(pathname)
+}
+
 /**
  * Sends the home page's own calls at start-up when the visitor enters on the home page, so they
  * run beside the rest of start-up and the mount delay instead of after them.
