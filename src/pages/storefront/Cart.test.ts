@@ -14,7 +14,7 @@ const api = vi.hoisted(() => ({
   getProductHot: vi.fn(),
   postCollectAll: vi.fn(),
 }))
-vi.mock('@/api/product', () => api)
+vi.mock('@/api/product-core', () => api)
 vi.mock('@/api/user-core', () => ({ postCollectAll: api.postCollectAll }))
 vi.mock('@/libs/services/dialog', () => ({ $dialog: { toast: vi.fn(), error: vi.fn(() => Promise.resolve()) } }))
 

@@ -3,7 +3,7 @@ import { forgetEarlyCalls } from '@/app/early-calls'
 import { deferred } from '@/test/kit'
 
 const api = vi.hoisted(() => ({ getIndexData: vi.fn(), getWechatFollow: vi.fn() }))
-vi.mock('@/api/public', () => api)
+vi.mock('@/api/public-core', () => api)
 
 import { homeFollow, homeIndexData, preloadPicture, startHomeCalls } from './home-early'
 
