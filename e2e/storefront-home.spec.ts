@@ -185,6 +185,30 @@ test.describe('home page sections', () => {
     await expect(page).toHaveURL(/\/activity\/seckill_detail\/\d+\/\d+\/1$/)
   })
 
+  test('the top banner is drawn before its carousel code comes, and looks the same after', async ({
+    page,
+    context,
+    shop,
+  }) => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/assets/HomeBannerCarousel-*.js', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openHome(page, context, shop)
+    const banner = page.locator('.home__banner')
+    await expect(banner.locator('.home-banner__pic')).toHaveAttribute('fetchpriority', 'high')
+    await expect(banner.locator('.van-swipe')).toHaveCount(0)
+    await page.waitForFunction(() => document.querySelector<HTMLImageElement>('.home__banner img')?.complete)
+    const before = await banner.screenshot({ animations: 'disabled' })
+
+    release()
+    await expect(banner.locator('.van-swipe')).toHaveCount(1)
+    const after = await banner.screenshot({ animations: 'disabled' })
+    expect(after.equals(before)).toBe(true)
+  })
+
   test('the header, menus and banners lead to app pages', async ({ page, context, shop }) => {
     await openHome(page, context, shop)
     await page.getByRole('link', { name: '搜索商品' }).click()

@@ -14,25 +14,18 @@ import type {
   HelpBargainAnswer,
   PosterAnswer,
   SeckillDetail,
-  SeckillItem,
-  SeckillSlots,
   TeamDetail,
   UserBargain,
 } from '@/types/activity'
+
+// The home page's flash-sale calls live in activity-core.ts, so that this module stays out of the
+// first load; they are handed on from here for every other page.
+export { fetchSeckillList, fetchSeckillSlots } from './activity-core'
 
 // The flash-sale and group-buy lists and details, and the bargain list, are open to visitors;
 // everything else needs a login token.
 
 // Flash sales.
-
-export async function fetchSeckillSlots(): Promise<ApiEnvelope<SeckillSlots>> {
-  return ApiClient.get('/seckill/index', {}, NO_LOGIN)
-}
-
-/** Items of one time slot; unlike the other lists the slot id comes first. */
-export async function fetchSeckillList(slotId: PathId, query: PageQuery): Promise<ApiEnvelope<SeckillItem[]>> {
-  return ApiClient.get(`/seckill/list/${pathValue(slotId)}`, query, NO_LOGIN)
-}
 
 export async function fetchSeckillDetail(id: PathId): Promise<ApiEnvelope<SeckillDetail>> {
   return ApiClient.get(`/seckill/detail/${pathValue(id)}`, {}, NO_LOGIN)

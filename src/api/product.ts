@@ -2,13 +2,9 @@ import { ApiClient, NO_LOGIN, pathValue } from './client'
 import type { ApiEnvelope, PathId } from '@/types/api'
 import type {
   CartAddForm,
-  CartList,
-  CategoryNode,
   GroomList,
   OrderCommentForm,
-  ProductCard,
   ProductDetail,
-  ProductQuery,
   ReplyQuery,
   Review,
   ReviewSummary,
@@ -17,10 +13,18 @@ import type {
   StoreListQuery,
 } from '@/types/product'
 
-/** The category tree. */
-export async function getCategory(): Promise<ApiEnvelope<CategoryNode[]>> {
-  return ApiClient.get('/category', {}, NO_LOGIN)
-}
+// The calls of the first-load pages live in product-core.ts, so that this module stays out of the
+// first load; they are handed on from here for every other page.
+export {
+  fetchCartCount,
+  fetchCartList,
+  getCategory,
+  getProductHot,
+  getProducts,
+  getSearchKeyword,
+  postCartDel,
+  postCartNum,
+} from './product-core'
 
 export async function getProductDetail(id: PathId): Promise<ApiEnvelope<ProductDetail>> {
   return ApiClient.get(`/product/detail/${pathValue(id)}`, {}, NO_LOGIN)
@@ -31,14 +35,6 @@ export async function getProductCode(id: PathId): Promise<ApiEnvelope<{ code: st
   return ApiClient.get(`/product/code/${pathValue(id)}`)
 }
 
-export async function getProducts(query: ProductQuery): Promise<ApiEnvelope<ProductCard[]>> {
-  return ApiClient.get('/products', query, NO_LOGIN)
-}
-
-export async function getProductHot(page: number, limit: number): Promise<ApiEnvelope<ProductCard[]>> {
-  return ApiClient.get('/product/hot', { page, limit }, NO_LOGIN)
-}
-
 /** List kind: 1 精品推荐, 2 热门榜单, 3 首发新品, 4 promoted goods. */
 export async function getGroomList(type: PathId): Promise<ApiEnvelope<GroomList>> {
   return ApiClient.get(`/groom/list/${pathValue(type)}`, {}, NO_LOGIN)
@@ -46,26 +42,6 @@ export async function getGroomList(type: PathId): Promise<ApiEnvelope<GroomList>
 
 export async function postCartAdd(form: CartAddForm): Promise<ApiEnvelope<{ cartId: string | number }>> {
   return ApiClient.post('/cart/add', form)
-}
-
-export async function fetchCartList(): Promise<ApiEnvelope<CartList>> {
-  return ApiClient.get('/cart/list')
-}
-
-export async function postCartDel(ids: readonly PathId[]): Promise<ApiEnvelope<unknown>> {
-  return ApiClient.post('/cart/del', { ids })
-}
-
-export async function fetchCartCount(query: { numType?: number } = {}): Promise<ApiEnvelope<{ count: number }>> {
-  return ApiClient.get('/cart/count', query)
-}
-
-export async function postCartNum(id: PathId, number: number): Promise<ApiEnvelope<unknown>> {
-  return ApiClient.post('/cart/num', { id, number })
-}
-
-export async function getSearchKeyword(): Promise<ApiEnvelope<string[]>> {
-  return ApiClient.get('/search/keyword', {}, NO_LOGIN)
 }
 
 export async function getReplyList(id: PathId, query: ReplyQuery): Promise<ApiEnvelope<Review[]>> {

@@ -5,21 +5,18 @@ import type {
   ArticleCategory,
   ArticleDetail,
   RegionTree,
-  HomeData,
   ImageBase64,
   LogisticsCompany,
-  ShareAnswer,
   WechatConfig,
-  WechatFollow,
   WechatLogo,
 } from '@/types/public'
 import type { LoginToken } from '@/types/user'
 
-// None of these calls needs a login token.
+// The home page's first-load calls live in public-core.ts, so that this module stays out of the
+// first load; they are handed on from here for every other page.
+export { getIndexData, getShare, getWechatFollow } from './public-core'
 
-export async function getIndexData(): Promise<ApiEnvelope<HomeData>> {
-  return ApiClient.get('index', {}, NO_LOGIN)
-}
+// None of these calls needs a login token.
 
 export async function getArticleBanner(): Promise<ApiEnvelope<Article[]>> {
   return ApiClient.get('/article/banner/list', {}, NO_LOGIN)
@@ -42,11 +39,6 @@ export async function getArticleDetails(id: PathId): Promise<ApiEnvelope<Article
   return ApiClient.get(`/article/details/${pathValue(id)}`, {}, NO_LOGIN)
 }
 
-/** The shop's share card, one level deeper than other answers: `data.data`. */
-export async function getShare(): Promise<ApiEnvelope<ShareAnswer>> {
-  return ApiClient.get('/share', {}, NO_LOGIN)
-}
-
 /** WeChat signs the configuration for the page shown now: its full address without the fragment. */
 export async function getWechatConfig(): Promise<ApiEnvelope<WechatConfig>> {
   return ApiClient.get('/wechat/config', { url: location.href.split('#')[0] }, NO_LOGIN)
@@ -67,10 +59,6 @@ export async function getWechatAuth(
 
 export async function getWechatLogo(type: number | string): Promise<ApiEnvelope<WechatLogo>> {
   return ApiClient.get('/wechat/get_logo', { type }, NO_LOGIN)
-}
-
-export async function getWechatFollow(): Promise<ApiEnvelope<WechatFollow>> {
-  return ApiClient.get('/wechat/follow', {}, NO_LOGIN)
 }
 
 /** Pictures turned into data addresses that the poster canvas can draw. */

@@ -14,7 +14,7 @@ const api = vi.hoisted(() => ({
   getProductHot: vi.fn(),
   postCollectAll: vi.fn(),
 }))
-vi.mock('@/api/product', () => api)
+vi.mock('@/api/product-core', () => api)
 vi.mock('@/api/user-core', () => ({ postCollectAll: api.postCollectAll }))
 vi.mock('@/libs/services/dialog', () => ({ $dialog: { toast: vi.fn(), error: vi.fn(() => Promise.resolve()) } }))
 
@@ -34,8 +34,8 @@ function item(id: number, price: string, num: number, stock = 10): CartItem {
   }
 }
 
-async function mountCart(valid: CartItem[]) {
-  api.fetchCartList.mockResolvedValue({ status: 200, data: { valid, invalid: [] } })
+async function mountCart(valid: CartItem[], invalid: CartItem[] = []) {
+  api.fetchCartList.mockResolvedValue({ status: 200, data: { valid, invalid } })
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -176,5 +176,28 @@ describe('ShoppingCart', () => {
     expect(api.fetchCartList).toHaveBeenCalledTimes(2)
     expect(wrapper.findAll('.cart-line')).toHaveLength(1)
     expect(wrapper.find('.cart__count').text()).toBe('3')
+  })
+
+  it('shows the invalid lines folded once their part has come, unfolds them and clears them all', async () => {
+    api.postCartDel.mockResolvedValue({ status: 200, data: null })
+    const { wrapper } = await mountCart([item(7, '1.00', 1)], [item(5, '2.00', 1), item(6, '3.00', 1)])
+    await vi.waitFor(() => expect(wrapper.find('.cart-invalid').exists()).toBe(true))
+    const fold = wrapper.find('.cart-invalid__fold')
+    const linesShown = () => (wrapper.find('.cart-invalid__head + div').element as HTMLElement).style.display !== 'none'
+    expect(fold.attributes('aria-expanded')).toBe('false')
+    expect(linesShown()).toBe(false)
+    await fold.trigger('click')
+    expect(fold.attributes('aria-expanded')).toBe('true')
+    expect(linesShown()).toBe(true)
+    expect(wrapper.findAll('.cart-invalid__line').map((l) => l.text())).toEqual([
+      expect.stringContaining('商品5'),
+      expect.stringContaining('商品6'),
+    ])
+
+    await wrapper.find('.cart-invalid__clear').trigger('click')
+    await flushPromises()
+    expect(api.postCartDel).toHaveBeenCalledWith([5, 6])
+    expect(wrapper.find('.cart-invalid').exists()).toBe(false)
+    expect(wrapper.findAll('.cart-line')).toHaveLength(1)
   })
 })

@@ -8,7 +8,7 @@ const api = vi.hoisted(() => ({
   postCartNum: vi.fn(),
   postCartDel: vi.fn(),
 }))
-vi.mock('@/api/product', () => api)
+vi.mock('@/api/product-core', () => api)
 vi.mock('@/api/user-core', () => ({ postCollectAll: vi.fn() }))
 vi.mock('@/libs/services/dialog', () => ({ $dialog: { toast: vi.fn(), error: vi.fn(() => Promise.resolve()) } }))
 

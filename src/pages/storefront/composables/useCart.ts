@@ -1,5 +1,5 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { fetchCartCount, fetchCartList, postCartDel, postCartNum } from '@/api/product'
+import { fetchCartCount, fetchCartList, postCartDel, postCartNum } from '@/api/product-core'
 import { postCollectAll } from '@/api/user-core'
 import { CookieStore } from '@/libs/services/cookies'
 import { $dialog } from '@/libs/services/dialog'

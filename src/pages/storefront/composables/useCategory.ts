@@ -1,6 +1,6 @@
 import { nextTick, ref, shallowRef } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { getCategory } from '@/api/product'
+import { getCategory } from '@/api/product-core'
 import { searchText } from '@/libs/common/text'
 import { useReentry } from '@/libs/composables/reentry'
 import { useScrollSpy } from '@/libs/composables/useScrollSpy'

@@ -1,5 +1,5 @@
 import { computed, onBeforeUnmount, reactive, ref, shallowRef, type Ref } from 'vue'
-import { getCategory, getProducts } from '@/api/product'
+import { getCategory, getProducts } from '@/api/product-core'
 import { $scroll } from '@/libs/services/scroll'
 import { usePagedList } from '@/libs/composables/paged-list'
 import { debounce } from '@/libs/common/debounce'

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { useRoute, type LocationQuery } from 'vue-router'
-import { getProducts } from '@/api/product'
+import { getProducts } from '@/api/product-core'
 import { usePagedList } from '@/libs/composables/paged-list'
 import { useReentry } from '@/libs/composables/reentry'
 import { debounce } from '@/libs/common/debounce'

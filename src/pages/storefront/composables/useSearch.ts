@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { getSearchKeyword } from '@/api/product'
+import { getSearchKeyword } from '@/api/product-core'
 import { limitSearch, searchText } from '@/libs/common/text'
 
 /** The search page: the server's hot words and the search field. */

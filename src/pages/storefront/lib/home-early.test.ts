@@ -8,9 +8,9 @@ const api = vi.hoisted(() => ({
   getCoupons: vi.fn(() => Promise.resolve({ status: 200, data: [] })),
   fetchSeckillSlots: vi.fn(() => Promise.resolve({ status: 200, data: {} })),
 }))
-vi.mock('@/api/public', () => ({ getIndexData: api.getIndexData, getWechatFollow: api.getWechatFollow }))
+vi.mock('@/api/public-core', () => ({ getIndexData: api.getIndexData, getWechatFollow: api.getWechatFollow }))
 vi.mock('@/api/user-core', () => ({ getCoupons: api.getCoupons }))
-vi.mock('@/api/activity', () => ({ fetchSeckillSlots: api.fetchSeckillSlots }))
+vi.mock('@/api/activity-core', () => ({ fetchSeckillSlots: api.fetchSeckillSlots }))
 
 import { homeCoupons, homeFollow, homeIndexData, homeSeckillSlots, preloadPicture, startHomeCalls } from './home-early'
 

@@ -1,6 +1,6 @@
-import { getIndexData, getWechatFollow } from '@/api/public'
+import { getIndexData, getWechatFollow } from '@/api/public-core'
 import { getCoupons } from '@/api/user-core'
-import { fetchSeckillSlots } from '@/api/activity'
+import { fetchSeckillSlots } from '@/api/activity-core'
 import { startEarly, takeEarly } from '@/app/early-calls'
 
 const INDEX = 'home:index'
