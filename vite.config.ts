@@ -26,7 +26,11 @@ export default defineConfig(({ mode, command }) => {
     )
   return {
     define: debugCodes,
-    plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), chunkModules()],
+    plugins: [
+      vue({ features: { optionsAPI: false } }),
+      Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+      chunkModules(),
+    ],
     resolve: {
       alias: [
         ...(e2e ? [{ find: /^weixin-js-sdk$/, replacement: `${src}/libs/platform/wechat/sdk-standin.ts` }] : []),
@@ -50,6 +54,9 @@ export default defineConfig(({ mode, command }) => {
       manifest: true,
       chunkSizeWarningLimit: 600,
       rolldownOptions: {
+        // Chunks and their files go by content hash alone: every page's list of the files it needs
+        // travels in the first load, and names there are bytes every visitor fetches.
+        output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
         onLog(level, log, handler) {
           // The debug console's own bundle uses eval; it is loaded only on demand.
           if (log.code === 'EVAL' && String(log.id ?? log.message).includes('vconsole')) return
@@ -61,7 +68,10 @@ export default defineConfig(({ mode, command }) => {
       host: '127.0.0.1',
       proxy: {
         ...Object.fromEntries(
-          ['/api', '/images', '/__fixture', '/__pay', '/tools', '/uri'].map((p) => [p, `http://127.0.0.1:${fixturePort}`]),
+          ['/api', '/images', '/__fixture', '/__pay', '/tools', '/uri'].map((p) => [
+            p,
+            `http://127.0.0.1:${fixturePort}`,
+          ]),
         ),
         // The fixture's chat channel (a WebSocket).
         '/chat': { target: `ws://127.0.0.1:${fixturePort}`, ws: true },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, open, test, snap } from './support'
+import { chunkOf, expect, open, test, snap } from './support'
 import { plantCart, serverCart, serverFavourites } from './cart-helpers'
 
 const line = (page: Page, name: string) => page.locator('.cart-line').filter({ hasText: name })
@@ -61,7 +61,7 @@ test.describe('shopping cart', () => {
     // The money helpers' chunk is held back, as on a slow connection.
     let release = () => undefined as void
     const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(/\/assets\/money-[\w-]+\.js$/, async (route) => {
+    await page.route(chunkOf('src/libs/domain/money.ts'), async (route) => {
       await held
       await route.continue()
     })

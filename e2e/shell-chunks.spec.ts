@@ -1,10 +1,10 @@
-import { expect, open, test } from './support'
+import { chunkOf, expect, open, test } from './support'
 
 // Pages whose code cannot be fetched, as after a deploy that replaced the old chunks.
 
 test('a page whose chunk fails once is loaded afresh and shows', async ({ page }) => {
   let refused = 0
-  await page.route(/\/assets\/NewsList-[^/]+\.js$/, (route) => {
+  await page.route(chunkOf('src/pages/storefront/NewsList.vue'), (route) => {
     if (refused++ === 0) return route.abort()
     return route.continue()
   })
@@ -18,7 +18,7 @@ test('a page whose chunk fails once is loaded afresh and shows', async ({ page }
 })
 
 test('a chunk that keeps failing is reloaded once, then the visitor is told', async ({ page }) => {
-  await page.route(/\/assets\/NewsList-[^/]+\.js$/, (route) => route.abort())
+  await page.route(chunkOf('src/pages/storefront/NewsList.vue'), (route) => route.abort())
   const loads: string[] = []
   page.on('load', () => loads.push(new URL(page.url()).pathname))
   await open(page, '/')
@@ -35,7 +35,7 @@ test('an article whose sanitiser cannot be fetched says so and shows nothing uns
   await shop.control('POST', '/news/hostile', { on: true })
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  await page.route(/\/assets\/sanitize-[^/]+\.js$/, (route) => route.abort())
+  await page.route(chunkOf('src/libs/security/sanitize.ts'), (route) => route.abort())
   await open(page, '/news_detail/90')
   await expect(page.getByText('内容加载失败，请刷新页面重试')).toBeVisible()
   await expect(page.getByText('请勿点击陌生链接。')).toHaveCount(0)

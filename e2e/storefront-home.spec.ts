@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test'
-import { expect, open, scrollToDrawn, test, type Shop, snap } from './support'
+import { chunkOf, expect, open, scrollToDrawn, test, type Shop, snap } from './support'
 
 /** Opens the home page as a returning visitor who has answered the coupon pop-up already. */
 async function openHome(page: Page, context: BrowserContext, shop: Shop) {
@@ -121,7 +121,7 @@ test.describe('home page sections', () => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     let asked = 0
-    await page.route(/\/assets\/HomeLower-[^/]+\.js(\?.*)?$/, (route) =>
+    await page.route(chunkOf('src/pages/storefront/components/HomeLower.vue'), (route) =>
       asked++ === 0 ? route.abort() : route.continue(),
     )
     await shop.markStarted(context)
@@ -192,7 +192,7 @@ test.describe('home page sections', () => {
   }) => {
     let release = () => {}
     const held = new Promise<void>((r) => (release = r))
-    await page.route('**/assets/HomeBannerCarousel-*.js', async (route) => {
+    await page.route(chunkOf('src/pages/storefront/components/HomeBannerCarousel.vue'), async (route) => {
       await held
       await route.continue()
     })

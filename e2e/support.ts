@@ -1,8 +1,27 @@
+import { readFileSync } from 'node:fs'
 import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import { startFixtureServer } from '../fixtures/server'
 import type { FaultSpec } from '../fixtures/core/faults'
 
 export { expect }
+
+type Manifest = Record<string, { file: string; name?: string }>
+let manifest: Manifest | undefined
+
+/**
+ * The address of the built chunk of a source file (`src/...`), as a pattern for `page.route`
+ * (retries may add a query). Chunks are named by their hash alone, so the build's manifest says
+ * which file holds what: a chunk of its own under the source's path, or the one shared chunk
+ * named after the file.
+ */
+export function chunkOf(source: string): RegExp {
+  manifest ??= JSON.parse(readFileSync('dist-e2e/.vite/manifest.json', 'utf8')) as Manifest
+  const base = source.replace(/^.*\//, '').replace(/\.[^.]+$/, '')
+  const shared = Object.values(manifest).filter((e) => e.name === base && e.file.endsWith('.js'))
+  const file = manifest[source]?.file ?? (shared.length === 1 ? shared[0].file : undefined)
+  if (!file) throw new Error(`no chunk of ${source} in the test build`)
+  return new RegExp(`/${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\?.*)?$`)
+}
 
 declare global {
   interface Window {
