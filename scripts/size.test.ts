@@ -46,10 +46,10 @@ describe('size report', () => {
     expect(code).toBe(0)
   })
 
-  it('fails over 100 KiB gzip', () => {
-    const { code, out } = size(fakeBuild(104 * 1024, ['src/main.ts']))
+  it('fails over 90 KiB gzip', () => {
+    const { code, out } = size(fakeBuild(94 * 1024, ['src/main.ts']))
     expect(code).toBe(1)
-    expect(out).toMatch(/first load is 10\d\.\d KiB, over 100 KiB/)
+    expect(out).toMatch(/first load is 9\d\.\d KiB, over 90 KiB/)
   })
 
   it.each(['vconsole', 'dompurify', '@vant/area-data', 'weixin-js-sdk'])(
