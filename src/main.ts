@@ -3,7 +3,7 @@ import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
 import { createAppRouter } from '@/app/router'
 import AppRoot from '@/app/AppRoot.vue'
-import { homeButtonCode } from '@/app/components/home-button-code'
+import { homeButton } from '@/app/components/home-button-code'
 import { bindRouter } from '@/libs/services/router-ref'
 import { bindSession } from '@/libs/services/session'
 import { goToLogin } from '@/libs/services/login'
@@ -53,7 +53,7 @@ if (entryName === 'ShoppingCart') moneyCode.prefetch()
 if (import.meta.env.MODE === 'e2e') Object.assign(window, { __appRouter: router })
 
 // Drawn over the first page from its first frame: its chunk is asked for before the mount.
-homeButtonCode.prefetch()
+homeButton.need()
 startScrollTrigger()
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', installIcons, { once: true })

@@ -7,8 +7,8 @@ vi.mock('@/libs/services/dialog', () => ({ $dialog: { toast: vi.fn(), error: vi.
 // The button's chunk: dropped on the first fetch, then delivered.
 const chunk = vi.hoisted(() => ({ fetch: vi.fn() }))
 vi.mock('@/app/components/home-button-code', async () => {
-  const { onDemand } = await import('@/libs/common/on-demand')
-  return { homeButtonCode: onDemand(() => chunk.fetch()) }
+  const { lazyComponent } = await import('@/libs/services/lazy-component')
+  return { homeButton: lazyComponent(() => chunk.fetch().then((button: unknown) => ({ default: button }))) }
 })
 
 import { pinia } from '@/app/pinia'

@@ -1,11 +1,7 @@
-import type { Component } from 'vue'
-import { onDemand } from '@/libs/common/on-demand'
+import { lazyComponent } from '@/libs/services/lazy-component'
 
 /**
  * The floating home button is drawn over nearly every page but lives in its own chunk: start-up
  * asks for it at once, so it is normally here before the first page is mounted.
  */
-export const homeButtonCode = onDemand(
-  () => import('./HomeButton.vue'),
-  (m): Component => m.default,
-)
+export const homeButton = lazyComponent(() => import('./HomeButton.vue'))
