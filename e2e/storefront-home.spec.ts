@@ -166,6 +166,19 @@ test.describe('home page sections', () => {
     expect(await page.evaluate(() => (window as unknown as { __indexAsked: boolean[] }).__indexAsked)).toEqual([false])
   })
 
+  test('the calls sent at start-up for the home page carry a signed-in visitor\'s token', async ({
+    page,
+    context,
+    shop,
+  }) => {
+    const token = await shop.signIn(context, 1)
+    await openHome(page, context, shop)
+    for (const path of ['/index', '/wechat/follow', '/coupons', '/seckill/index']) {
+      const sent = await shop.requests(path)
+      expect(sent.map((r) => r.headers['authori-zation']), path).toEqual([`Bearer ${token}`])
+    }
+  })
+
   test('the ranking opens the product page even for a product with an activity', async ({ page, context, shop }) => {
     await openHome(page, context, shop)
     const first = page.locator('.home__rank .product-card').first()

@@ -1,3 +1,5 @@
+// First: the mount clock and the home page's calls start before the rest of the code is set up.
+import { mountDue } from '@/app/boot'
 import { createApp } from 'vue'
 import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
@@ -15,7 +17,6 @@ import { applyDebugSwitch, applySpread, probeHairlines, resetCookiesOnce, setRoo
 import { installIcons } from '@/app/icons'
 import { loadDialogKit } from '@/libs/services/dialog'
 import { createLazyImages } from '@/libs/services/lazy-image'
-import { isHomeAddress, startHomeCalls } from '@/pages/storefront/lib/home-early'
 import { moneyCode } from '@/libs/domain/money-on-demand'
 import { whenIdle } from '@/libs/common/on-demand'
 import '@/app/base.css'
@@ -24,26 +25,11 @@ import '@/app/base.css'
 import 'vant/es/style/base.css'
 import 'vant/es/popup/index.css'
 
-// The root view is mounted 300 ms after start-up begins; the start-up work below runs inside
-// that wait instead of before it.
-setTimeout(() => {
-  app.mount('#app')
-  // Once the first page is up, fetch the dialog controls before anyone needs a toast, and the
-  // money helpers before the cart shows a total.
-  whenIdle(() => {
-    loadDialogKit().catch(() => undefined)
-    moneyCode.prefetch()
-  })
-}, 300)
-
 // Services first: the store takes the token, the pick-up store and goName from their cookies now,
 // before the reset below clears old cookies.
 const appStore = useAppStore(pinia)
 bindSession(appStore)
 bindClientSession({ token: () => appStore.token, toSignIn: () => goToLogin() })
-// The home page's data is what the first screen waits for: ask for it now, before the router is
-// even built, so that its answer is in when the root view is mounted.
-if (isHomeAddress(location.pathname)) startHomeCalls()
 const router = createAppRouter()
 bindRouter(router)
 const entryName = router.resolve(location.pathname + location.search).name
@@ -92,3 +78,15 @@ const app = createApp(AppRoot)
 app.use(pinia)
 app.use(router)
 app.use(createLazyImages({ preLoad: 1.3, attempt: 1, loading: '/img/loading.svg', error: '/img/error.svg' }))
+
+// The root view is mounted 300 ms after the app's code began to run (the clock starts in boot):
+// start-up's own work runs inside that wait instead of before it.
+void mountDue.then(() => {
+  app.mount('#app')
+  // Once the first page is up, fetch the dialog controls before anyone needs a toast, and the
+  // money helpers before the cart shows a total.
+  whenIdle(() => {
+    loadDialogKit().catch(() => undefined)
+    moneyCode.prefetch()
+  })
+})

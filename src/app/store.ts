@@ -1,17 +1,12 @@
 import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { CookieStore } from '@/libs/services/cookies'
+import { LOGIN_COOKIE, loginTokenFromCookie } from '@/libs/services/login-token'
 import type { SessionPayload } from '@/libs/services/session'
 import { $dialog } from '@/libs/services/dialog'
 import { fetchUserInfo } from '@/api/user-core'
 import type { UserSummary } from '@/types/user'
 import type { PickupStore } from '@/types/product'
-
-function tokenFromCookie(): string | null {
-  const held = CookieStore.get('login_status')
-  if (held === null || held === undefined || held === '') return null
-  return String(held)
-}
 
 export type LoginPayload = SessionPayload
 
@@ -23,7 +18,7 @@ export const useAppStore = defineStore('app', () => {
   const footer = ref(true)
   const home = ref(true)
   const homeActive = ref(false)
-  const token = ref<string | null>(tokenFromCookie())
+  const token = ref<string | null>(loginTokenFromCookie())
   const backgroundColor = ref('#fff')
   /** The signed-in user's record as loaded; read it through `userInfo`. */
   const userRecord = ref<UserSummary | null>(null)
@@ -66,12 +61,12 @@ export const useAppStore = defineStore('app', () => {
     const ms = Number.isFinite(payload.expires_time) ? payload.expires_time : null
     expires.value = ms
     // A token whose expiry could not be read lasts for this session only, never the default years.
-    CookieStore.set('login_status', payload.token, ms ?? undefined, { session: ms === null })
+    CookieStore.set(LOGIN_COOKIE, payload.token, ms ?? undefined, { session: ms === null })
     CookieStore.set('expires', ms)
   }
   function LOGOUT() {
     token.value = null
-    CookieStore.remove('login_status')
+    CookieStore.remove(LOGIN_COOKIE)
   }
   function BACKGROUND_COLOR(color: string) {
     backgroundColor.value = color
