@@ -166,7 +166,7 @@ test.describe('home page sections', () => {
     expect(await page.evaluate(() => (window as unknown as { __indexAsked: boolean[] }).__indexAsked)).toEqual([false])
   })
 
-  test('the calls sent at start-up for the home page carry a signed-in visitor\'s token', async ({
+  test("the calls sent at start-up for the home page carry a signed-in visitor's token", async ({
     page,
     context,
     shop,
@@ -175,7 +175,44 @@ test.describe('home page sections', () => {
     await openHome(page, context, shop)
     for (const path of ['/index', '/wechat/follow', '/coupons', '/seckill/index']) {
       const sent = await shop.requests(path)
-      expect(sent.map((r) => r.headers['authori-zation']), path).toEqual([`Bearer ${token}`])
+      expect(
+        sent.map((r) => r.headers['authori-zation']),
+        path,
+      ).toEqual([`Bearer ${token}`])
+    }
+  })
+
+  test.describe('the coupon strip is in its place when the content first shows', () => {
+    for (const [label, answer] of [
+      ['a strip answering after the home data is waited for', 'late'],
+      ['a strip that never answers holds the content up only briefly', 'never'],
+    ] as const) {
+      test(label, async ({ page, context, shop }) => {
+        // Notes, in the page, whether the strip was there when the activity block first showed.
+        await page.addInitScript(() => {
+          const seen: boolean[] = []
+          Object.assign(window, { __stripWithContent: seen })
+          new MutationObserver((_, observer) => {
+            if (!document.querySelector('.home-activity')) return
+            seen.push(Boolean(document.querySelector('.home-coupons')))
+            observer.disconnect()
+          }).observe(document, { childList: true, subtree: true })
+        })
+        await page.route('**/api/coupons?*', async (route) => {
+          if (answer === 'never') return
+          await new Promise((r) => setTimeout(r, 300))
+          await route.continue()
+        })
+        await shop.markStarted(context)
+        await context.addCookies([{ name: 'has_coupon_window', value: '1', url: shop.url }])
+        await open(page, '/')
+        await expect(page.locator('.home-activity')).toBeVisible({ timeout: 3000 })
+        const seen = await page.evaluate(
+          () => (window as unknown as { __stripWithContent: boolean[] }).__stripWithContent,
+        )
+        expect(seen).toEqual([answer === 'late'])
+        if (answer === 'late') await snap(page, 'home-strip-late.png')
+      })
     }
   })
 

@@ -19,6 +19,12 @@ import { homeCoupons, homeFollow, homeIndexData, homeSeckillSlots } from '../lib
 
 type ActivityEntry = HomeData['activity'][number]
 
+/**
+ * How long the content waits, after the home data, for the coupon strip's first answer. The strip
+ * sits above the activity block: shown with the rest, it moves nothing when it comes.
+ */
+export const STRIP_WAIT_MS = 500
+
 /** Cookie that remembers the coupon pop-up was answered. */
 export const COUPON_WINDOW_COOKIE = 'has_coupon_window'
 
@@ -59,6 +65,10 @@ export function useHomePage(options: { onHomeData?: (data: HomeData) => void } =
   const mapKey = ref('')
 
   const getCouponList = shallowRef<CouponOffer[]>([])
+  /** The coupon strip's first answer came (or failed, or was waited for long enough). */
+  const stripKnown = ref(false)
+  /** The content shows once the home data is in and the coupon strip's place is known. */
+  const shown = computed(() => status.value === 200 && stripKnown.value)
 
   const timeList = shallowRef<SeckillSlot[]>([])
   const killIndex = ref(0)
@@ -91,6 +101,7 @@ export function useHomePage(options: { onHomeData?: (data: HomeData) => void } =
     homeCoupons()
       .then((res) => (getCouponList.value = res.data ?? []))
       .catch(() => undefined)
+      .finally(() => (stripKnown.value = true))
   }
 
   function shareCard() {
@@ -110,6 +121,7 @@ export function useHomePage(options: { onHomeData?: (data: HomeData) => void } =
     // An answer without its record is a failed load: the placeholder stays.
     if (!data) return
     status.value = res.status
+    if (!stripKnown.value) setTimeout(() => (stripKnown.value = true), STRIP_WAIT_MS)
     mapKey.value = data.tengxun_map_key ?? ''
     logoUrl.value = data.logoUrl ?? ''
     subscribe.value = Boolean(data.subscribe)
@@ -196,6 +208,7 @@ export function useHomePage(options: { onHomeData?: (data: HomeData) => void } =
   return {
     isWeixin,
     status,
+    shown,
     logoUrl,
     followUrl,
     followHid,
