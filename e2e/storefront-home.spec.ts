@@ -476,7 +476,7 @@ test.describe('category tabs', () => {
       times: 1,
     })
     await openHome(page, context, shop)
-    await page.locator('.home__tabs .van-tab', { hasText: '手机数码' }).click()
+    await page.getByRole('tab', { name: '手机数码' }).click()
     await expect(page.locator('.home-category__child')).toHaveCount(4)
     await expect(page.locator('.home-category__child').first()).toHaveClass(/--on/)
     await expect(page.locator('.home-category .product-card')).toHaveCount(20)
@@ -501,7 +501,7 @@ test.describe('category tabs', () => {
   test('an answer for the previous child never lands in the new list', async ({ page, context, shop }) => {
     await openHome(page, context, shop)
     await shop.fault({ path: '/products', delay: 1500, times: 1 })
-    await page.locator('.home__tabs .van-tab', { hasText: '手机数码' }).click()
+    await page.getByRole('tab', { name: '手机数码' }).click()
     await page.waitForTimeout(500)
     await page.locator('.home-category__child', { hasText: '智能穿戴' }).click()
     await expect.poll(async () => (await shop.requests('/products')).length).toBe(2)
@@ -531,11 +531,11 @@ test.describe('category tabs', () => {
     await openHome(page, context, shop)
     const lastQuery = async () => (await shop.requests('/products')).at(-1)?.query
 
-    await page.locator('.home__tabs .van-tab', { hasText: '礼品卡' }).click()
+    await page.getByRole('tab', { name: '礼品卡' }).click()
     await expect.poll(lastQuery).toMatchObject({ page: '1', cid: '9', sid: '-1' })
     await expect(page.locator('.home-category__children')).toHaveCount(0)
 
-    const phones = page.locator('.home__tabs .van-tab', { hasText: '手机数码' })
+    const phones = page.getByRole('tab', { name: '手机数码' })
     await phones.click()
     await page.locator('.home-category__child', { hasText: '耳机音箱' }).click()
     await expect.poll(lastQuery).toMatchObject({ page: '1', cid: '1', sid: '21' })
@@ -544,10 +544,57 @@ test.describe('category tabs', () => {
     await expect(page.locator('.home-category__child').first()).toHaveClass(/--on/)
   })
 
+  test('the strip stays at the top while scrolling; a tap there brings the tab content up under it', async ({
+    page,
+    context,
+    shop,
+  }) => {
+    await openHome(page, context, shop)
+    // The curated tab's box is the strip's height and place on screen.
+    const strip = page.getByRole('tab', { name: '精选' })
+    const clip = async () => ({ ...(await strip.boundingBox())!, x: 0, width: 375 })
+    await snap(page, 'home-strip.png', { clip: await clip() })
+    await expect(page.getByRole('tab', { name: '精选' })).toHaveAttribute('aria-selected', 'true')
+
+    // Tapped in its place below the header, the page does not move.
+    await page.getByRole('tab', { name: '家用电器' }).click()
+    await expect(page.locator('.home-category')).toBeVisible()
+    expect(await page.evaluate(() => window.scrollY)).toBe(0)
+    await page.getByRole('tab', { name: '精选' }).click()
+    await expect(page.locator('.home-banner').first()).toBeVisible()
+
+    await page.evaluate(() => window.scrollTo(0, 1500))
+    await expect.poll(async () => (await strip.boundingBox())?.y).toBe(0)
+    await page.getByRole('tab', { name: '手机数码' }).click()
+    await expect(page.getByRole('tab', { name: '手机数码' })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByRole('tab', { name: '精选' })).toHaveAttribute('aria-selected', 'false')
+    const content = page.locator('.home-category').filter({ visible: true })
+    await expect(content.locator('.home-category__child')).toHaveCount(4)
+    const box = (await strip.boundingBox())!
+    expect(box.y).toBe(0)
+    expect(Math.abs((await content.boundingBox())!.y - (box.y + box.height))).toBeLessThan(1)
+    await snap(page, 'home-strip-tapped.png', { clip: await clip() })
+  })
+
+  test('the tabs that do not fit scroll sideways; a chosen one is brought into view', async ({
+    page,
+    context,
+    shop,
+  }) => {
+    await openHome(page, context, shop)
+    const last = page.getByRole('tab', { name: '家居日用' })
+    expect((await last.boundingBox())!.x).toBeGreaterThan(375)
+    // A tap as the shopper's finger gives it, without the test driver scrolling the tab into view.
+    await last.dispatchEvent('click')
+    await expect(last).toHaveAttribute('aria-selected', 'true')
+    await expect.poll(async () => (await last.boundingBox())!.x + (await last.boundingBox())!.width).toBeLessThan(376)
+    await expect(page.locator('.home-category')).toBeVisible()
+  })
+
   test('an empty first page shows the no-goods picture and the recommendations', async ({ page, context, shop }) => {
     await shop.fault({ path: '/products', envelope: { status: 200, msg: 'ok', data: [] }, times: 1 })
     await openHome(page, context, shop)
-    await page.locator('.home__tabs .van-tab', { hasText: '家用电器' }).click()
+    await page.getByRole('tab', { name: '家用电器' }).click()
     await expect(page.getByRole('img', { name: '暂无商品' })).toBeVisible()
     await expect(page.getByText('为你推荐')).toBeVisible()
   })

@@ -154,7 +154,11 @@ export async function open(page: Page, path: string) {
  * A screenshot of the page as it stands, for a person to look at, in this test's output folder
  * (never a fixed path shared by parallel workers).
  */
-export async function snap(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+export async function snap(
+  page: Page,
+  name: string,
+  options: Pick<NonNullable<Parameters<Page['screenshot']>[0]>, 'fullPage' | 'clip'> = {},
+): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(name), ...options })
 }
 

@@ -19,10 +19,11 @@ import { loadDialogKit } from '@/libs/services/dialog'
 import { createLazyImages } from '@/libs/services/lazy-image'
 import { moneyCode } from '@/libs/domain/money-on-demand'
 import { whenIdle } from '@/libs/common/on-demand'
+// The component library's page rules (body font and margin) come before our own, which win.
+import 'vant/es/style/base.css'
 import '@/app/base.css'
 // The popup's base rules come first, so that a lazily loaded toast, dialog or image viewer,
 // built on the popup, always wins over them whatever order their chunks arrive in.
-import 'vant/es/style/base.css'
 import 'vant/es/popup/index.css'
 
 // Services first: the store takes the token, the pick-up store and goName from their cookies now,
