@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const dist = process.argv[2] ?? 'dist'
-const BUDGET_KIB = 90
+const BUDGET_KIB = 85
 const ON_DEMAND_ONLY = [
   'node_modules/vconsole',
   'node_modules/dompurify',

@@ -46,10 +46,10 @@ describe('size report', () => {
     expect(code).toBe(0)
   })
 
-  it('fails over 90 KiB gzip', () => {
-    const { code, out } = size(fakeBuild(94 * 1024, ['src/main.ts']))
+  it('fails over 85 KiB gzip', () => {
+    const { code, out } = size(fakeBuild(88 * 1024, ['src/main.ts']))
     expect(code).toBe(1)
-    expect(out).toMatch(/first load is 9\d\.\d KiB, over 90 KiB/)
+    expect(out).toMatch(/first load is 8\d\.\d KiB, over 85 KiB/)
   })
 
   it.each(['vconsole', 'dompurify', '@vant/area-data', 'weixin-js-sdk'])(
