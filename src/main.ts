@@ -18,7 +18,7 @@ import { installIcons } from '@/app/icons'
 import { loadDialogKit } from '@/libs/services/dialog'
 import { createLazyImages } from '@/libs/services/lazy-image'
 import { moneyCode } from '@/libs/domain/money-on-demand'
-import { whenIdle } from '@/libs/common/on-demand'
+import { afterPaint } from '@/libs/composables/after-paint'
 // The component library's page rules (body font and margin) come before our own, which win.
 import 'vant/es/style/base.css'
 import '@/app/base.css'
@@ -86,8 +86,8 @@ void mountDue.then(() => {
   app.mount('#app')
   // Once the first page is up, fetch the dialog controls before anyone needs a toast, and the
   // money helpers before the cart shows a total.
-  whenIdle(() => {
+  afterPaint(() => {
     loadDialogKit().catch(() => undefined)
     moneyCode.prefetch()
-  })
+  }, 1500)
 })

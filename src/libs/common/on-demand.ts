@@ -69,9 +69,3 @@ export function onDemand<M, T = M>(importModule: () => Promise<M>, pick?: (modul
     },
   }
 }
-
-/** Runs `task` when the browser is next idle (after a short wait where it cannot tell). */
-export function whenIdle(task: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => task())
-  else setTimeout(task, 1500)
-}
