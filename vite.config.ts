@@ -6,8 +6,11 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { checkApiBaseUrl, debugCodeDefines, parseEnvFile } from './scripts/settings-check'
 import { chunkModules } from './scripts/chunk-modules'
+import { earlyScript } from './scripts/early-script'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
+/** Sends the home page's calls: a script of its own, so that they leave before the rest of the app has come. */
+const BOOT = `${src}/app/boot.ts`
 
 /** The oldest engines the shop supports; scripts/syntax-check.mjs holds the build to ES2020. */
 const BUILD_TARGET = ['es2020', 'safari14', 'chrome87']
@@ -30,6 +33,7 @@ export default defineConfig(({ mode, command }) => {
       vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       chunkModules(),
+      earlyScript(BOOT),
     ],
     resolve: {
       alias: [
@@ -54,6 +58,7 @@ export default defineConfig(({ mode, command }) => {
       manifest: true,
       chunkSizeWarningLimit: 600,
       rolldownOptions: {
+        input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), boot: BOOT },
         // Chunks and their files go by content hash alone: every page's list of the files it needs
         // travels in the first load, and names there are bytes every visitor fetches.
         output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },

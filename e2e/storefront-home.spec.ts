@@ -182,6 +182,22 @@ test.describe('home page sections', () => {
     }
   })
 
+  test("the home page's calls leave before the app's own code has come", async ({ page, context, shop }) => {
+    // The app's entry script is held back until the home data call has been seen: the calls are
+    // sent by the small script that runs ahead of it, and the page still comes up in full.
+    let indexAsked!: () => void
+    const asked = new Promise<void>((resolve) => (indexAsked = resolve))
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/index') indexAsked()
+    })
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await asked
+      await route.continue()
+    })
+    await openHome(page, context, shop)
+    expect(await shop.requests('/index')).toHaveLength(1)
+  })
+
   test.describe('the coupon strip is in its place when the content first shows', () => {
     for (const [label, answer] of [
       ['a strip answering after the home data is waited for', 'late'],

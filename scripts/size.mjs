@@ -27,7 +27,6 @@ const kib = (n) => (n / 1024).toFixed(1).padStart(7) + ' KiB'
 // First load: the entry, its static imports and their CSS, as index.html and the manifest give them.
 const first = new Set()
 for (const m of html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)) first.add(m[1])
-const entry = Object.values(manifest).find((e) => e.isEntry)
 const walk = (key) => {
   const e = manifest[key]
   if (!e) return
@@ -35,7 +34,8 @@ const walk = (key) => {
   for (const css of e.css ?? []) first.add(css)
   for (const i of e.imports ?? []) walk(i)
 }
-walk(Object.keys(manifest).find((k) => manifest[k] === entry))
+// Every entry of the page (the app's, and a script of its own that runs ahead of it).
+for (const key of Object.keys(manifest)) if (manifest[key].isEntry) walk(key)
 
 let total = 0
 console.log('First load of /:')

@@ -1,5 +1,8 @@
-// First: the mount clock and the home page's calls start before the rest of the code is set up.
-import { mountDue } from '@/app/boot'
+// First: the mount clock starts before the rest of the code is set up.
+import { mountDue } from '@/app/mount-clock'
+// The home page's calls (the build has sent them already, from a script of their own).
+import '@/app/boot'
+import { isHomeAddress } from '@/pages/storefront/lib/home-early'
 import { createApp } from 'vue'
 import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
@@ -36,6 +39,10 @@ bindRouter(router)
 const entryName = router.resolve(location.pathname + location.search).name
 // Entered on the cart, its total needs the money helpers: fetch them alongside the page's code.
 if (entryName === 'ShoppingCart') moneyCode.prefetch()
+// Entered on the home page, the code of its lower sections is asked for while start-up waits to
+// mount: the page's own ask for it then finds it on its way. A failure here is the page's to retry.
+// (Asked for here, not with the home calls: the script that sends those carries no page code.)
+if (isHomeAddress(location.pathname)) import('@/pages/storefront/components/HomeLower.vue').catch(() => undefined)
 // Browser tests drive in-app navigation directly; no other build carries this.
 if (import.meta.env.MODE === 'e2e') Object.assign(window, { __appRouter: router })
 
@@ -80,7 +87,7 @@ app.use(pinia)
 app.use(router)
 app.use(createLazyImages({ preLoad: 1.3, attempt: 1, loading: '/img/loading.svg', error: '/img/error.svg' }))
 
-// The root view is mounted 300 ms after the app's code began to run (the clock starts in boot):
+// The root view is mounted 300 ms after the app's code began to run (the clock starts first):
 // start-up's own work runs inside that wait instead of before it.
 void mountDue.then(() => {
   app.mount('#app')

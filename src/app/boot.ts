@@ -3,16 +3,11 @@ import { loginTokenFromCookie } from '@/libs/services/login-token'
 import { isHomeAddress, startHomeCalls } from '@/pages/storefront/lib/home-early'
 
 /**
- * The first of the app's code to run. The mount clock starts here, and a visitor entering on the
- * home page has that page's calls sent now: both then run beside the rest of start-up (setting
- * up the framework's code, the store and the router) instead of after it.
+ * The page's calls for a visitor entering on the home page. The build loads this as a script of
+ * its own, ahead of the app's code: it is a few kilobytes, so the calls leave while the rest of
+ * the app is still on its way. Without that script (the development server), the app's code
+ * runs it first.
  */
-
-/** The root view is mounted this long after the app's code starts running. */
-export const MOUNT_DELAY_MS = 300
-
-/** Settles when the root view is due to be mounted. */
-export const mountDue = new Promise<void>((resolve) => setTimeout(resolve, MOUNT_DELAY_MS))
 
 if (isHomeAddress(location.pathname)) {
   // The store does not exist yet: these calls carry the token it takes from the same cookie when

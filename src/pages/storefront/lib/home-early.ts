@@ -51,9 +51,6 @@ export function startHomeCalls(): void {
   // answers in by the first drawing, nothing there moves when they come.
   startEarly(COUPONS, stripCoupons)
   startEarly(SLOTS, fetchSeckillSlots)
-  // The lower sections' code too, while start-up waits to mount: the page's own ask for it then
-  // finds it on its way. A failure here is the page's to retry.
-  import('../components/HomeLower.vue').catch(() => undefined)
 }
 
 export const homeIndexData = () => takeEarly(INDEX, getIndexData)
