@@ -38,11 +38,14 @@ describe('home calls sent at start-up', () => {
 
     const taken = homeIndexData()
     await expect(homeFollow()).resolves.toEqual({ status: 200, data: { path: '/f.png' } })
-    index.resolve({ status: 200, data: { banner: [{ pic: '/b1.png' }, { pic: '/b2.png' }] } })
+    index.resolve({ status: 200, data: { banner: [{ pic: '/b1.png' }, { pic: '/b2.png' }], logoUrl: '/logo.png' } })
     await expect(taken).resolves.toMatchObject({ data: { banner: [{ pic: '/b1.png' }, { pic: '/b2.png' }] } })
     expect(api.getIndexData).toHaveBeenCalledTimes(1)
-    // Only the first banner picture is fetched ahead.
-    expect(preloads()).toEqual([[`${location.origin}/b1.png`, 'image', 'high']])
+    // Only the first banner picture is fetched ahead, and the logo at the browser's own priority.
+    expect(preloads()).toEqual([
+      [`${location.origin}/b1.png`, 'image', 'high'],
+      [`${location.origin}/logo.png`, 'image', null],
+    ])
 
     await homeIndexData()
     expect(api.getIndexData).toHaveBeenCalledTimes(2)

@@ -11,8 +11,11 @@ const SLOTS = 'home:seckill-slots'
 /** The coupon strip's call: the first coupons on offer. */
 const stripCoupons = () => getCoupons({ page: 1, limit: 6 })
 
-/** Tells the browser to fetch the first banner picture now, before the page that shows it is drawn. */
-export function preloadPicture(pic: unknown): void {
+/**
+ * Tells the browser to fetch a picture now, before the page that shows it is drawn: the first
+ * banner picture ahead of everything else, other pictures at the browser's own priority.
+ */
+export function preloadPicture(pic: unknown, first = true): void {
   if (typeof pic !== 'string' || !pic) return
   let url: URL
   try {
@@ -25,7 +28,7 @@ export function preloadPicture(pic: unknown): void {
   link.rel = 'preload'
   link.as = 'image'
   link.href = url.href
-  link.setAttribute('fetchpriority', 'high')
+  if (first) link.setAttribute('fetchpriority', 'high')
   document.head.appendChild(link)
 }
 
@@ -44,6 +47,8 @@ export function startHomeCalls(): void {
   startEarly(INDEX, () =>
     getIndexData().then((res) => {
       preloadPicture(res.data?.banner?.[0]?.pic)
+      // The logo too: drawn before its size is known, it would push the search box aside when it comes.
+      preloadPicture(res.data?.logoUrl, false)
       return res
     }),
   )
