@@ -1,7 +1,7 @@
 // Figures on a slow-phone profile: the production build (dist/, or BENCH_DIST) served by the
 // fixture server, Debian's chromium driven by Playwright with 150 ms round trips, 1.6 Mbit/s down
 // and a CPU four times slower. Prints, medians of several runs:
-// - per page: FCP, LCP, total long-task time and layout shift (CLS) of a cold load;
+// - per page: FCP, LCP, total long-task time, total blocking time (TBT) and layout shift (CLS) of a cold load;
 // - the home page left alone: the main thread's busy share over 5 s;
 // - a tap on a home product tile until the product page is painted: main-thread time, with the
 //   product page's code fetched for the first time and with it cached;
@@ -70,7 +70,7 @@ async function control(server, path, body) {
 
 // Collected in the page from the first byte on.
 const OBSERVE = () => {
-  const figures = { fcp: null, lcp: null, longTasks: 0, cls: 0 }
+  const figures = { fcp: null, lcp: null, longTasks: 0, tasks: [], cls: 0 }
   window.__bench = figures
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') figures.fcp = e.startTime
@@ -79,7 +79,10 @@ const OBSERVE = () => {
     for (const e of list.getEntries()) figures.lcp = e.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) figures.longTasks += e.duration
+    for (const e of list.getEntries()) {
+      figures.longTasks += e.duration
+      figures.tasks.push([e.startTime, e.duration])
+    }
   }).observe({ type: 'longtask', buffered: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (!e.hadRecentInput) figures.cls += e.value
@@ -122,6 +125,18 @@ async function settle(page) {
 /** Resolves after the next two frames: what was changed before has been painted. */
 const painted = (page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+
+/**
+ * Total blocking time of a load: what every long task after the first contentful paint lasted
+ * beyond 50 ms. Counted to the end of the measurement, not to the page's time to interactive, so
+ * it is never lower than the Lighthouse figure for the same run.
+ */
+function blockingTime(figures) {
+  return figures.tasks.reduce(
+    (sum, [start, duration]) => (start >= figures.fcp ? sum + Math.max(0, duration - 50) : sum),
+    0,
+  )
+}
 
 async function measureLoad(browser, url, token = null) {
   const tab = await openTab(browser, url, { token })
@@ -277,7 +292,7 @@ try {
   console.log(`bench: ${DIST}, ${RUNS} runs each; 150 ms RTT, 1.6 Mbit/s down, CPU x${CPU_SLOWDOWN}; medians`)
   if (runs('load'))
     console.log(
-      `${'page'.padEnd(14)}${'FCP'.padStart(9)}${'LCP'.padStart(9)}${'long tasks'.padStart(12)}${'CLS'.padStart(8)}`,
+      `${'page'.padEnd(14)}${'FCP'.padStart(9)}${'LCP'.padStart(9)}${'long tasks'.padStart(12)}${'TBT'.padStart(9)}${'CLS'.padStart(8)}`,
     )
   for (const path of runs('load') ? PAGES : []) {
     const loads = []
@@ -286,7 +301,7 @@ try {
       loads.push(await measureLoad(browser, server.url + path, token))
     }
     console.log(
-      `${path.padEnd(14)}${ms(median(loads.map((r) => r.fcp)))}${ms(median(loads.map((r) => r.lcp)))}${ms(median(loads.map((r) => r.longTasks))).padStart(12)}${median(
+      `${path.padEnd(14)}${ms(median(loads.map((r) => r.fcp)))}${ms(median(loads.map((r) => r.lcp)))}${ms(median(loads.map((r) => r.longTasks))).padStart(12)}${ms(median(loads.map(blockingTime)))}${median(
         loads.map((r) => r.cls),
       )
         .toFixed(3)
