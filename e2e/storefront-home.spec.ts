@@ -198,6 +198,29 @@ test.describe('home page sections', () => {
     expect(await shop.requests('/index')).toHaveLength(1)
   })
 
+  test('the banner is drawn first, and the rest of the first screen in the frame after', async ({
+    page,
+    context,
+    shop,
+  }) => {
+    // Notes, in the page, whether the menus were there when the banner first showed.
+    await page.addInitScript(() => {
+      const seen: boolean[] = []
+      Object.assign(window, { __menusWithBanner: seen })
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.home-banner')) return
+        seen.push(Boolean(document.querySelector('.home__menus')))
+        observer.disconnect()
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await openHome(page, context, shop)
+    await expect(page.locator('.home__menus')).toBeVisible()
+    await expect(page.locator('.home-activity')).toBeVisible()
+    expect(
+      await page.evaluate(() => (window as unknown as { __menusWithBanner: boolean[] }).__menusWithBanner),
+    ).toEqual([false])
+  })
+
   test.describe('the coupon strip is in its place when the content first shows', () => {
     for (const [label, answer] of [
       ['a strip answering after the home data is waited for', 'late'],
