@@ -186,7 +186,9 @@ test.describe('after sales', () => {
     await page.getByLabel('评价内容').fill('  很好用  ')
     await expect(page.locator('.image-upload__add')).toHaveText('上传图片')
     const addresses = uploadedAddresses(page)
+    // One picture after the other, as a shopper can: the picker is off while a picture uploads.
     await page.locator('.image-upload input[type=file]').setInputFiles(PICTURE)
+    await expect(page.locator('.image-upload__picture')).toHaveCount(1)
     await page.locator('.image-upload input[type=file]').setInputFiles(PICTURE)
     await expect(page.locator('.image-upload__picture')).toHaveCount(2)
     await snap(page, 'orders-evaluate.png')
