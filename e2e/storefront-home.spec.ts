@@ -13,6 +13,27 @@ async function cookie(context: BrowserContext, name: string) {
   return (await context.cookies()).find((c) => c.name === name)?.value
 }
 
+/**
+ * Notes, in the page, whether `other` was there when `first` first showed; `firstShowing` reads
+ * what was noted (one entry once `first` has shown).
+ */
+async function noteFirstShowing(page: Page, first: string, other: string) {
+  await page.addInitScript(
+    ([first, other]) => {
+      const seen: boolean[] = []
+      Object.assign(window, { __firstShowing: seen })
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector(first)) return
+        seen.push(Boolean(document.querySelector(other)))
+        observer.disconnect()
+      }).observe(document, { childList: true, subtree: true })
+    },
+    [first, other] as const,
+  )
+}
+const firstShowing = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __firstShowing: boolean[] }).__firstShowing)
+
 test.describe('home page sections', () => {
   test('shows every curated section in order and leads on from them', async ({ page, context, shop }) => {
     await openHome(page, context, shop)
@@ -203,22 +224,11 @@ test.describe('home page sections', () => {
     context,
     shop,
   }) => {
-    // Notes, in the page, whether the menus were there when the banner first showed.
-    await page.addInitScript(() => {
-      const seen: boolean[] = []
-      Object.assign(window, { __menusWithBanner: seen })
-      new MutationObserver((_, observer) => {
-        if (!document.querySelector('.home-banner')) return
-        seen.push(Boolean(document.querySelector('.home__menus')))
-        observer.disconnect()
-      }).observe(document, { childList: true, subtree: true })
-    })
+    await noteFirstShowing(page, '.home-banner', '.home__menus')
     await openHome(page, context, shop)
     await expect(page.locator('.home__menus')).toBeVisible()
     await expect(page.locator('.home-activity')).toBeVisible()
-    expect(
-      await page.evaluate(() => (window as unknown as { __menusWithBanner: boolean[] }).__menusWithBanner),
-    ).toEqual([false])
+    expect(await firstShowing(page)).toEqual([false])
   })
 
   test.describe('the coupon strip is in its place when the content first shows', () => {
@@ -227,16 +237,7 @@ test.describe('home page sections', () => {
       ['a strip that never answers holds the content up only briefly', 'never'],
     ] as const) {
       test(label, async ({ page, context, shop }) => {
-        // Notes, in the page, whether the strip was there when the activity block first showed.
-        await page.addInitScript(() => {
-          const seen: boolean[] = []
-          Object.assign(window, { __stripWithContent: seen })
-          new MutationObserver((_, observer) => {
-            if (!document.querySelector('.home-activity')) return
-            seen.push(Boolean(document.querySelector('.home-coupons')))
-            observer.disconnect()
-          }).observe(document, { childList: true, subtree: true })
-        })
+        await noteFirstShowing(page, '.home-activity', '.home-coupons')
         await page.route('**/api/coupons?*', async (route) => {
           if (answer === 'never') return
           await new Promise((r) => setTimeout(r, 300))
@@ -246,10 +247,7 @@ test.describe('home page sections', () => {
         await context.addCookies([{ name: 'has_coupon_window', value: '1', url: shop.url }])
         await open(page, '/')
         await expect(page.locator('.home-activity')).toBeVisible({ timeout: 3000 })
-        const seen = await page.evaluate(
-          () => (window as unknown as { __stripWithContent: boolean[] }).__stripWithContent,
-        )
-        expect(seen).toEqual([answer === 'late'])
+        expect(await firstShowing(page)).toEqual([answer === 'late'])
         if (answer === 'late') await snap(page, 'home-strip-late.png')
       })
     }
