@@ -314,7 +314,7 @@ test.describe('home page sections', () => {
     shop,
   }) => {
     await openHome(page, context, shop)
-    const tabs = page.locator('.home-seckill .van-tab')
+    const tabs = page.locator('.home-seckill__tab')
     await scrollToDrawn(page, tabs)
     const count = await tabs.count()
     expect(count).toBe(8)

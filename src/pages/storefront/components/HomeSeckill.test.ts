@@ -25,7 +25,7 @@ const item: SeckillItem = {
 function mountBlock(status: number) {
   return mount(HomeSeckill, {
     props: { slots: [slot(status)], active: 0, items: [item] },
-    global: { stubs: { RouterLink: RouterLinkStub, 'van-tabs': true, 'van-tab': true }, directives: { lazy: {} } },
+    global: { stubs: { RouterLink: RouterLinkStub }, directives: { lazy: {} } },
   })
 }
 
@@ -48,5 +48,34 @@ describe('HomeSeckill item bar', () => {
     const w = mountBlock(5)
     expect(w.find('.home-seckill__pic').exists()).toBe(false)
     expect(w.find('.home-seckill__name').text()).toBe('耳机')
+  })
+})
+
+describe('HomeSeckill slot strip', () => {
+  const slots = (n: number) => Array.from({ length: n }, (_, i) => ({ ...slot(1), id: i + 1, time: `${8 + i}:00` }))
+
+  it.each([
+    [4, false],
+    [5, true],
+  ])('with %i slots the strip scrolls sideways: %s', (n, scrolls) => {
+    const w = mount(HomeSeckill, {
+      props: { slots: slots(n), active: 0, items: [] },
+      global: { stubs: { RouterLink: RouterLinkStub }, directives: { lazy: {} } },
+    })
+    expect(w.findAll('[role="tab"]')).toHaveLength(n)
+    expect(w.find('.home-seckill__tabs').classes('home-seckill__tabs--scroll')).toBe(scrolls)
+  })
+
+  it('marks the shown slot and tells every tap, on the shown slot too', async () => {
+    const w = mount(HomeSeckill, {
+      props: { slots: slots(3), active: 1, items: [] },
+      global: { stubs: { RouterLink: RouterLinkStub }, directives: { lazy: {} } },
+    })
+    const tabs = w.findAll('[role="tab"]')
+    expect(tabs.map((t) => t.attributes('aria-selected'))).toEqual(['false', 'true', 'false'])
+    expect(tabs[1].text()).toBe('9:00抢购中')
+    await tabs[2].trigger('click')
+    await tabs[1].trigger('click')
+    expect(w.emitted('choose')).toEqual([[2], [1]])
   })
 })
