@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { checkApiBaseUrl, debugCodeDefines, parseEnvFile } from './scripts/settings-check'
 import { chunkModules } from './scripts/chunk-modules'
 import { earlyScript } from './scripts/early-script'
+import { compileHint } from './scripts/compile-hint'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 /** Sends the home page's calls: a script of its own, so that they leave before the rest of the app has come. */
@@ -34,6 +35,7 @@ export default defineConfig(({ mode, command }) => {
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       chunkModules(),
       earlyScript(BOOT),
+      compileHint(),
     ],
     resolve: {
       alias: [
