@@ -91,6 +91,25 @@ test.describe('home coupon pop-up', () => {
     expect(await page.evaluate(() => window.scrollY)).toBe(0)
     await page.screenshot({ path: testInfo.outputPath('home-coupon-popup-scrolled.png') })
   })
+
+  test('nothing in it moves when its head picture comes in late', async ({ page, context, shop }) => {
+    await shop.markStarted(context)
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/img/coupon-window.svg', async (route) => {
+      await held
+      await route.continue()
+    })
+    await open(page, '/')
+    const list = page.locator('.coupon-window__list')
+    await expect(list).toBeVisible()
+    const before = await list.boundingBox()
+    release()
+    await expect
+      .poll(() => page.locator('.coupon-window__head').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
+    expect(await list.boundingBox()).toEqual(before)
+  })
 })
 
 test.describe('sign-in', () => {
