@@ -231,6 +231,23 @@ test.describe('home page sections', () => {
     expect(await firstShowing(page)).toEqual([false])
   })
 
+  test('the code of the lower sections is asked for only once the banner is on screen', async ({
+    page,
+    context,
+    shop,
+  }) => {
+    let bannerUp: boolean | undefined
+    await page.route(chunkOf('src/pages/storefront/components/HomeLower.vue'), async (route) => {
+      bannerUp ??= await page.evaluate(() =>
+        Boolean(document.querySelector<HTMLImageElement>('.home-banner__pic')?.complete),
+      )
+      await route.continue()
+    })
+    await openHome(page, context, shop)
+    await expect(page.locator('.home-seckill')).toHaveCount(1)
+    expect(bannerUp).toBe(true)
+  })
+
   test.describe('the coupon strip is in its place when the content first shows', () => {
     for (const [label, answer] of [
       ['a strip answering after the home data is waited for', 'late'],

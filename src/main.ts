@@ -2,7 +2,6 @@
 import { mountDue } from '@/app/mount-clock'
 // The home page's calls (the build has sent them already, from a script of their own).
 import '@/app/boot'
-import { isHomeAddress } from '@/pages/storefront/lib/home-early'
 import { createApp } from 'vue'
 import { pinia } from '@/app/pinia'
 import { useAppStore } from '@/app/store'
@@ -48,10 +47,6 @@ async function start(): Promise<void> {
   if (import.meta.env.MODE === 'e2e') Object.assign(window, { __appRouter: router })
   await nextTask()
 
-  // Entered on the home page, the code of its lower sections is asked for while start-up waits to
-  // mount: the page's own ask for it then finds it on its way. A failure here is the page's to retry.
-  // (Asked for here, not with the home calls: the script that sends those carries no page code.)
-  if (isHomeAddress(location.pathname)) import('@/pages/storefront/components/HomeLower.vue').catch(() => undefined)
   // Drawn over the first page from its first frame: its chunk is asked for before the mount.
   homeButton.need()
   startScrollTrigger()
