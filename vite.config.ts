@@ -8,6 +8,7 @@ import { checkApiBaseUrl, debugCodeDefines, parseEnvFile } from './scripts/setti
 import { chunkModules } from './scripts/chunk-modules'
 import { earlyScript } from './scripts/early-script'
 import { compileHint } from './scripts/compile-hint'
+import { deferredStyles } from './scripts/deferred-styles'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 /** Sends the home page's calls: a script of its own, so that they leave before the rest of the app has come. */
@@ -36,6 +37,7 @@ export default defineConfig(({ mode, command }) => {
       chunkModules(),
       earlyScript(BOOT),
       compileHint(),
+      deferredStyles(),
     ],
     resolve: {
       alias: [

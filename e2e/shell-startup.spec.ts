@@ -103,3 +103,30 @@ test('the splash shows until the root view replaces it; the root font follows th
   })
   expect(probe.marked).toBe(probe.high === 1)
 })
+
+test('neither the splash nor the home calls wait for the stylesheet; the root view does, and is drawn with it', async ({
+  page,
+  context,
+  shop,
+}) => {
+  await shop.markStarted(context)
+  await context.addCookies([{ name: 'has_coupon_window', value: '1', url: shop.url }])
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/assets/*.css', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/', { waitUntil: 'domcontentloaded' })
+  await expect(page.locator('#app-splash img')).toBeVisible()
+  // The scripts run meanwhile: the home data is asked for with the stylesheet still on its way.
+  await expect.poll(async () => (await shop.requests('/index')).length).toBe(1)
+  // Well past the mount's wait, the root view still waits for its styles.
+  await page.waitForTimeout(600)
+  await expect(page.locator('.app-root')).toHaveCount(0)
+  release()
+  await expect(page.locator('.home-banner')).toBeVisible()
+  expect(await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[data-app-style]')?.media)).toBe('all')
+  // Drawn with the app's styles: the component library's page rules are in force.
+  expect(await page.evaluate(() => getComputedStyle(document.body).margin)).toBe('0px')
+})

@@ -22,6 +22,7 @@ import { createLazyImages } from '@/libs/services/lazy-image'
 import { moneyCode } from '@/libs/domain/money-on-demand'
 import { afterPaint } from '@/libs/composables/after-paint'
 import { nextTask } from '@/libs/common/next-task'
+import { stylesReady } from '@/app/styles-ready'
 // The component library's page rules (body font and margin) come before our own, which win.
 import 'vant/es/style/base.css'
 import '@/app/base.css'
@@ -32,6 +33,9 @@ import 'vant/es/popup/index.css'
 // Start-up runs as a few short tasks rather than one long one, so that the browser can draw and
 // take a tap between them. All of them fit inside the mount's wait.
 async function start(): Promise<void> {
+  // The app's stylesheets did not hold up the splash: each is put in force as it comes in, and the
+  // root view waits for them.
+  const styles = stylesReady()
   await nextTask()
   // Services first: the store takes the token, the pick-up store and goName from their cookies now,
   // before the reset below clears old cookies.
@@ -92,6 +96,7 @@ async function start(): Promise<void> {
   // The root view is mounted 300 ms after the app's code began to run (the clock starts first):
   // start-up's own work runs inside that wait instead of before it.
   await mountDue
+  await styles
   app.mount('#app')
   // Once the first page is up, fetch the dialog controls before anyone needs a toast, and the
   // money helpers before the cart shows a total.
