@@ -63,7 +63,7 @@ describe('HomeSeckill slot strip', () => {
       global: { stubs: { RouterLink: RouterLinkStub }, directives: { lazy: {} } },
     })
     expect(w.findAll('[role="tab"]')).toHaveLength(n)
-    expect(w.find('.home-seckill__tabs').classes('home-seckill__tabs--scroll')).toBe(scrolls)
+    expect(w.find('.home-seckill__tabs').classes('side-strip--scroll')).toBe(scrolls)
   })
 
   it('marks the shown slot and tells every tap, on the shown slot too', async () => {
