@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { chunkOf, expect, open, test, snap } from './support'
+import { chunkOf, expect, holdRequests, open, snap, test } from './support'
 import { plantCart, serverCart, serverFavourites } from './cart-helpers'
 
 const line = (page: Page, name: string) => page.locator('.cart-line').filter({ hasText: name })
@@ -59,12 +59,7 @@ test.describe('shopping cart', () => {
     ])
     await shop.signIn(context)
     // The money helpers' chunk is held back, as on a slow connection.
-    let release = () => undefined as void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(chunkOf('src/libs/domain/money.ts'), async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdRequests(page, chunkOf('src/libs/domain/money.ts'))
     await open(page, '/cart')
     await tick(page, '化妆棉试用装').click()
     await tick(page, '旅行装洗护小样').click()

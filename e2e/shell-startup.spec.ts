@@ -1,4 +1,4 @@
-import { escapeCookie, expect, open, test } from './support'
+import { escapeCookie, expect, holdRequests, open, test } from './support'
 import type { BrowserContext } from '@playwright/test'
 
 const ON = '7961b54fad1e63577447fd08bbc2b7b4'
@@ -111,12 +111,7 @@ test('neither the splash nor the home calls wait for the stylesheet; the root vi
 }) => {
   await shop.markStarted(context)
   await context.addCookies([{ name: 'has_coupon_window', value: '1', url: shop.url }])
-  let release = () => {}
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route('**/assets/*.css', async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdRequests(page, '**/assets/*.css')
   await page.goto('/', { waitUntil: 'domcontentloaded' })
   await expect(page.locator('#app-splash img')).toBeVisible()
   // The scripts run meanwhile: the home data is asked for with the stylesheet still on its way.

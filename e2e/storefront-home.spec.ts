@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test'
-import { chunkOf, expect, open, scrollToDrawn, test, type Shop, snap } from './support'
+import { chunkOf, expect, holdRequests, open, scrollToDrawn, type Shop, snap, test } from './support'
 
 /** Opens the home page as a returning visitor who has answered the coupon pop-up already. */
 async function openHome(page: Page, context: BrowserContext, shop: Shop) {
@@ -294,12 +294,7 @@ test.describe('home page sections', () => {
     context,
     shop,
   }) => {
-    let release = () => {}
-    const held = new Promise<void>((r) => (release = r))
-    await page.route(chunkOf('src/pages/storefront/components/HomeBannerCarousel.vue'), async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdRequests(page, chunkOf('src/pages/storefront/components/HomeBannerCarousel.vue'))
     await openHome(page, context, shop)
     const banner = page.locator('.home__banner')
     await expect(banner.locator('.home-banner__pic')).toHaveAttribute('fetchpriority', 'high')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, open, test } from './support'
+import { expect, holdRequests, open, test } from './support'
 import { plantCart } from './cart-helpers'
 
 /** A finger drag upwards by `dy` px from the middle of `selector`, sent as real touch input. */
@@ -94,12 +94,7 @@ test.describe('home coupon pop-up', () => {
 
   test('nothing in it moves when its head picture comes in late', async ({ page, context, shop }) => {
     await shop.markStarted(context)
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route('**/img/coupon-window.svg', async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdRequests(page, '**/img/coupon-window.svg')
     await open(page, '/')
     const list = page.locator('.coupon-window__list')
     await expect(list).toBeVisible()

@@ -173,3 +173,17 @@ export async function scrollToDrawn(page: Page, target: Locator): Promise<void> 
   }
   await target.first().scrollIntoViewIfNeeded()
 }
+
+/**
+ * Holds back every request that `url` matches (a chunk, a picture, a stylesheet), as a slow
+ * connection would, until the returned release is called; from then on they go through.
+ */
+export async function holdRequests(page: Page, url: string | RegExp): Promise<() => void> {
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(url, async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
