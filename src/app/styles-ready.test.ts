@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { stylesReady } from './styles-ready'
 
-function sheet(href: string, marked = true): HTMLLinkElement {
+/** A marked stylesheet link, with no address: the test says when it has loaded or failed. */
+function sheet(marked = true): HTMLLinkElement {
   const link = document.createElement('link')
   link.rel = 'stylesheet'
   link.media = 'print'
-  link.href = href
   if (marked) link.setAttribute('data-app-style', '')
   document.head.appendChild(link)
   return link
@@ -17,9 +17,9 @@ afterEach(() => {
 
 describe('stylesReady', () => {
   it('puts each marked stylesheet in force as it comes in, and settles once all are', async () => {
-    const a = sheet('/a.css')
-    const b = sheet('/b.css')
-    const other = sheet('/other.css', false)
+    const a = sheet()
+    const b = sheet()
+    const other = sheet(false)
     let settled = false
     const ready = stylesReady().then(() => (settled = true))
     a.dispatchEvent(new Event('load'))
@@ -34,7 +34,7 @@ describe('stylesReady', () => {
   })
 
   it('does not hold the page up for a stylesheet that cannot be fetched', async () => {
-    const a = sheet('/a.css')
+    const a = sheet()
     const ready = stylesReady()
     a.dispatchEvent(new Event('error'))
     await expect(ready).resolves.toBeUndefined()
