@@ -1,7 +1,5 @@
 import type { Plugin } from 'vite'
-
-/** Marks the page's own stylesheets: loaded without holding up the first paint, put in force by the app. */
-export const DEFERRED_STYLE = 'data-app-style'
+import { APP_STYLE } from '../src/app/styles-ready'
 
 /**
  * The page's first paint is the splash, which is styled in the page itself: the app's stylesheets
@@ -16,7 +14,7 @@ export function deferredStyles(): Plugin {
       order: 'post',
       handler(html) {
         return html.replace(/<link rel="stylesheet"([^>]*?)\s*\/?>/g, (tag, rest: string) =>
-          /\smedia=/.test(rest) ? tag : `<link rel="stylesheet"${rest} media="print" ${DEFERRED_STYLE}>`,
+          /\smedia=/.test(rest) ? tag : `<link rel="stylesheet"${rest} media="print" ${APP_STYLE}>`,
         )
       },
     },
